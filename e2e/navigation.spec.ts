@@ -1,0 +1,107 @@
+import { test, expect, openApp, shot } from './fixtures'
+import type { Page } from '@playwright/test'
+
+async function open(page: Page, location: string): Promise<void> {
+  await page.evaluate((path) => {
+    const hc = (window as unknown as { __hc: { Routes: { navigateTo(p: string): Promise<string | null> } } }).__hc
+    void hc.Routes.navigateTo(path)
+  }, location)
+}
+
+const top = (page: Page) => page.locator('.hc-page').last()
+
+test.describe('page stack', () => {
+  test('a page opened over another keeps the lower one\'s text and scroll, and hands its result back', async ({ page }) => {
+    await openApp(page)
+    await open(page, '/__stack_probe?n=1')
+    const first = top(page)
+    await expect(first.getByText('页面 1')).toBeVisible()
+    await first.getByPlaceholder('输入内容').fill('下面一页的字')
+    await first.getByTestId('probe').evaluate((el) => { el.scrollTop = 400 })
+
+    // A DOM click, so that nothing scrolls the button into view first.
+    await first.getByRole('button', { name: '打开下一页' }).evaluate((el: HTMLElement) => el.click())
+    const second = top(page)
+    await expect(second.getByText('页面 2')).toBeVisible()
+    await expect(page.getByText('页面 1')).toBeHidden()
+    await second.getByPlaceholder('输入内容').fill('带回去')
+    await page.screenshot({ path: shot('stack-second-page') })
+    await second.getByRole('button', { name: '带结果返回' }).click()
+
+    await expect(page.locator('.hc-page')).toHaveCount(2)
+    await expect(page.getByText('返回结果：带回去')).toBeVisible()
+    await expect(top(page).getByPlaceholder('输入内容')).toHaveValue('下面一页的字')
+    expect(await top(page).getByTestId('probe').evaluate((el) => el.scrollTop)).toBe(400)
+  })
+
+  test('two instances of one page are open at once and a plain close hands back null', async ({ page }) => {
+    await openApp(page)
+    await open(page, '/__stack_probe?n=1')
+    await top(page).getByRole('button', { name: '打开下一页' }).click()
+    await expect(page.locator('.hc-page[data-path="/__stack_probe"]')).toHaveCount(2)
+    await top(page).getByRole('button', { name: '返回', exact: true }).click()
+    await expect(page.getByText('返回结果：(null)')).toBeVisible()
+  })
+
+  test('the browser back closes one page, unless the page intercepts it', async ({ page }) => {
+    await openApp(page)
+    await open(page, '/__stack_probe?n=1')
+    await top(page).getByRole('button', { name: '打开下一页' }).click()
+    await expect(top(page).getByText('页面 2')).toBeVisible()
+
+    await top(page).getByLabel('拦截返回').check()
+    await page.goBack()
+    await expect(top(page).getByText('页面 2')).toBeVisible()
+
+    await top(page).getByLabel('拦截返回').uncheck()
+    await page.goBack()
+    await expect(top(page).getByText('页面 1')).toBeVisible()
+    await expect(page.locator('.hc-page')).toHaveCount(2)
+  })
+
+  test('an unknown path shows the not-found page', async ({ page }) => {
+    await openApp(page)
+    await open(page, '/no_such_page?x=1')
+    await expect(page.getByText('功能开发中，马上就来哦。')).toBeVisible()
+    await page.screenshot({ path: shot('not-found') })
+  })
+
+  test('a query value with blanks, signs and Chinese arrives unchanged', async ({ page }) => {
+    await openApp(page)
+    const logs: string[] = []
+    page.on('console', (msg) => logs.push(msg.text()))
+    await open(page, '/__stack_probe?n=1')
+    await top(page).getByRole('button', { name: '打开下一页' }).click()
+    await expect(top(page).getByText('页面 2')).toBeVisible()
+    expect(logs).toContain('我是navigateTo传递的参数：?n=2&note=%E4%B8%AD%20%26%3D%2B%3F%20x')
+  })
+})
+
+test.describe('loading overlay and toasts', () => {
+  test('a toast neither hides the overlay nor gets hidden with it, and the overlay blocks taps', async ({ page }) => {
+    await openApp(page)
+    await open(page, '/__stack_probe?n=1')
+    await page.evaluate(() => {
+      const hc = (window as unknown as { __hc: { showNormalLoading(): void; ToastUtils: { toastShort(t: string): void } } }).__hc
+      hc.showNormalLoading()
+      hc.ToastUtils.toastShort('提示一下')
+    })
+    const overlay = page.getByRole('progressbar', { name: '加载中' })
+    await expect(overlay).toBeVisible()
+    await expect(page.getByText('提示一下')).toBeVisible()
+    await page.screenshot({ path: shot('loading-with-toast') })
+    await expect(page.getByText('提示一下')).toBeHidden({ timeout: 4000 })
+    await expect(overlay).toBeVisible()
+
+    await top(page).getByRole('button', { name: '打开下一页' }).click({ force: true })
+    await expect(page.locator('.hc-page')).toHaveCount(2)
+
+    await page.evaluate(() => {
+      const hc = (window as unknown as { __hc: { dismissLoading(): void; ToastUtils: { toastShort(t: string): void } } }).__hc
+      hc.ToastUtils.toastShort('第二条')
+      hc.dismissLoading()
+    })
+    await expect(overlay).toBeHidden()
+    await expect(page.getByText('第二条')).toBeVisible()
+  })
+})

@@ -1,0 +1,47 @@
+import { randomBytes } from 'node:crypto'
+
+export type SessionKind = 'worker' | 'business'
+
+export interface Session {
+  token: string
+  kind: SessionKind
+  userId: number
+  expiresAt: number
+}
+
+/** The tokens this server issued; "x-token" is checked against them. */
+export class Sessions {
+  private readonly byToken = new Map<string, Session>()
+
+  issue(kind: SessionKind, userId: number, ttlMs = 30 * 24 * 3600 * 1000): Session {
+    const session = { token: randomBytes(24).toString('hex'), kind, userId, expiresAt: Date.now() + ttlMs }
+    this.byToken.set(session.token, session)
+    return session
+  }
+
+  find(token: string | undefined): Session | null {
+    if (!token) return null
+    const session = this.byToken.get(token)
+    if (!session) return null
+    if (session.expiresAt < Date.now()) {
+      this.byToken.delete(token)
+      return null
+    }
+    return session
+  }
+
+  revoke(token: string): void {
+    this.byToken.delete(token)
+  }
+
+  /** Ends every session of a user, as a server does when the account is closed. */
+  revokeUser(kind: SessionKind, userId: number): void {
+    for (const [token, session] of this.byToken) {
+      if (session.kind === kind && session.userId === userId) this.byToken.delete(token)
+    }
+  }
+
+  clear(): void {
+    this.byToken.clear()
+  }
+}

@@ -1,0 +1,28 @@
+import { PREFIX, type MockServer } from '../MockServer'
+
+// The platform's web host: the agreement and privacy pages (one page, chosen by its "#/app/..." hash)
+// and the PDF viewer page that opens a document given in "file".
+
+const page = (title: string, body: string, script = '') => `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title><style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#333}h1{font-size:18px}</style>
+</head><body>${body}<script>${script}</script></body></html>`
+
+const AGREEMENT = '<h1>橙帆用户服务协议</h1><p>欢迎使用橙帆。在注册成为橙帆用户前，请您仔细阅读本协议的全部内容。</p><p>一、您注册时提供的手机号码应真实、有效，并由您本人使用。</p><p>二、您在平台上报名、签约、结算与提现，均须完成实名认证。</p><p>三、平台依法保护您的个人信息，不向无关第三方提供。</p>'
+const PRIVACY = '<h1>橙帆隐私政策</h1><p>我们仅在为您提供服务所必需的范围内收集您的手机号码、身份信息、银行卡信息与位置信息。</p><p>您可以在“我的-设置”中查看与管理您的信息。</p>'
+
+export function webHostArea(server: MockServer): void {
+  server.raw('GET', PREFIX.web, () => ({
+    contentType: 'text/html; charset=utf-8',
+    text: page('橙帆', '<div id="doc"></div>', `
+      const docs = { '#/app/register': ${JSON.stringify(AGREEMENT)}, '#/app/privacy': ${JSON.stringify(PRIVACY)} };
+      const show = () => { document.getElementById('doc').innerHTML = docs[location.hash] || ${JSON.stringify(AGREEMENT)}; };
+      window.addEventListener('hashchange', show); show();`),
+  }))
+  server.raw('GET', `${PREFIX.web}pdf/viewer.html`, () => ({
+    contentType: 'text/html; charset=utf-8',
+    text: page('文档', '<iframe id="pdf" style="border:0;width:100%;height:90vh"></iframe>', `
+      const file = new URLSearchParams(location.search).get('file') || '';
+      if (/^https?:\\/\\//.test(file)) document.getElementById('pdf').src = file;`),
+  }))
+}

@@ -1,0 +1,22 @@
+// The API server's reply envelope.
+
+export interface Envelope {
+  state: number
+  msg: string
+  data: unknown
+  success: boolean
+}
+
+export function ok(data: unknown = null, msg = '操作成功'): Envelope {
+  return { state: 0, msg, data, success: true }
+}
+
+export function fail(state: number, msg: string, data: unknown = null): Envelope {
+  return { state, msg, data, success: false }
+}
+
+/** A page of rows as the list endpoints send it. */
+export function page<T>(rows: T[], pageNo: number, pageSize: number): { list: T[]; total: number } {
+  const start = Math.max(0, (pageNo - 1) * pageSize)
+  return { list: rows.slice(start, start + pageSize), total: rows.length }
+}

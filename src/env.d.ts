@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ROOT?: string
+  readonly VITE_UPLOAD_ROOT?: string
+  readonly VITE_WEB_ROOT?: string
+  readonly VITE_CHAT_APP_ID?: string
+  readonly VITE_PUSH_KEY?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_DEMO_MODE?: string
+  readonly VITE_DEBUG_LOG?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import type { SystemService } from './SystemService'
+
+export class DeviceSystemService implements SystemService {
+  platform(): 'ios' | 'android' | 'web' {
+    const name = Capacitor.getPlatform()
+    return name === 'ios' || name === 'android' ? name : 'web'
+  }
+
+  onBackButton(listener: () => void): () => void {
+    if (!Capacitor.isNativePlatform()) return () => {}
+    const handle = App.addListener('backButton', () => listener())
+    return () => { void handle.then((h) => h.remove()) }
+  }
+
+  exitApp(): void {
+    if (Capacitor.isNativePlatform()) void App.exitApp()
+  }
+
+  // Light icons everywhere; on Android the page draws under a transparent bar.
+  async styleStatusBar(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return
+    await StatusBar.setStyle({ style: Style.Dark })
+    if (this.platform() === 'android') {
+      await StatusBar.setOverlaysWebView({ overlay: true })
+      await StatusBar.setBackgroundColor({ color: '#00000000' })
+    }
+  }
+}

@@ -1,0 +1,8 @@
+/** The shell around the web view: platform name, system back, closing the app, status bar. */
+export interface SystemService {
+  platform(): 'ios' | 'android' | 'web'
+  /** Calls `listener` on the Android back button; the returned function stops it. */
+  onBackButton(listener: () => void): () => void
+  exitApp(): void
+  styleStatusBar(): Promise<void>
+}

@@ -1,0 +1,29 @@
+// Every setting of the build, read once from the VITE_ variables. Roots end in "/"; a root given as a
+// path ("/api/") is taken relative to the page's own origin, which is how the end-to-end build is served.
+
+function root(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim() || fallback
+  const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(text)
+    ? text
+    : new URL(text, typeof location === 'undefined' ? 'http://127.0.0.1/' : location.origin).toString()
+  return absolute.endsWith('/') ? absolute : `${absolute}/`
+}
+
+const env = import.meta.env
+
+export const AppSettings = {
+  /** The API server's root address. */
+  apiRoot: root(env.VITE_API_ROOT, 'http://127.0.0.1:3710/api/'),
+  /** The picture upload and card recognition server's root address. */
+  uploadRoot: root(env.VITE_UPLOAD_ROOT, 'http://127.0.0.1:3710/upload/'),
+  /** The platform web host's root address (agreement, privacy, PDF viewer, enterprise pages). */
+  webRoot: root(env.VITE_WEB_ROOT, 'http://127.0.0.1:3710/web/'),
+  chatAppId: Number(env.VITE_CHAT_APP_ID ?? '0') || 0,
+  pushKey: env.VITE_PUSH_KEY ?? '',
+  mapKey: env.VITE_MAP_KEY ?? '',
+  /** Demo mode swaps every vendor SDK and device service for its in-app fake. */
+  demoMode: (env.VITE_DEMO_MODE ?? 'false') === 'true',
+  debugLog: env.DEV || env.VITE_DEBUG_LOG === 'true',
+  /** Connect and receive time-out of every request to the two servers. */
+  requestTimeoutMs: 120000,
+} as const
