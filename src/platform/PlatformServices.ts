@@ -2,6 +2,9 @@ import { AppSettings } from '@/util/AppSettings'
 import type { NetworkService } from './network/NetworkService'
 import { DeviceNetworkService } from './network/DeviceNetworkService'
 import { FakeNetworkService } from './network/FakeNetworkService'
+import type { UrlLauncherService } from './launcher/UrlLauncherService'
+import { DeviceUrlLauncherService } from './launcher/DeviceUrlLauncherService'
+import { FakeUrlLauncherService } from './launcher/FakeUrlLauncherService'
 import type { SystemService } from './system/SystemService'
 import { DeviceSystemService } from './system/DeviceSystemService'
 import { FakeSystemService } from './system/FakeSystemService'
@@ -13,11 +16,13 @@ import { FakeSystemService } from './system/FakeSystemService'
 type Services = {
   network: NetworkService
   system: SystemService
+  launcher: UrlLauncherService
 }
 
 const factories: { [K in keyof Services]: () => Services[K] } = {
   network: () => (AppSettings.demoMode ? new FakeNetworkService() : new DeviceNetworkService()),
   system: () => (AppSettings.demoMode && typeof window === 'undefined' ? new FakeSystemService() : new DeviceSystemService()),
+  launcher: () => (AppSettings.demoMode ? new FakeUrlLauncherService() : new DeviceUrlLauncherService()),
 }
 
 const made: Partial<Services> = {}
@@ -36,6 +41,7 @@ function get<K extends keyof Services>(key: K): Services[K] {
 export const PlatformServices = {
   get network() { return get('network') },
   get system() { return get('system') },
+  get launcher() { return get('launcher') },
   /** Replaces services, for tests. */
   use(services: Partial<Services>) { Object.assign(made, services) },
   reset() { for (const key of Object.keys(made)) delete made[key as keyof Services] },

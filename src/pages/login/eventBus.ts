@@ -1,0 +1,51 @@
+import mitt from 'mitt'
+import { getCurrentInstance, onUnmounted } from 'vue'
+
+// The app-wide events. Each is a class so that listeners subscribe by class, as pages do.
+
+/** The worker login, or the data of the stored worker login, has changed. */
+export class LoginEvent {}
+/** The worker's chat session has signed in. */
+export class IMLoginEvent {}
+/** The enterprise session ends. */
+export class BusinessLoginEvent {}
+/** The number of unread platform notices. */
+export class UnReadMsgEvent { constructor(readonly count: number) {} }
+/** The number of unread chat messages over all conversations. */
+export class UnReadChatEvent { constructor(readonly count: number) {} }
+/** Show the task calendar tab. */
+export class TaskCalendarShowEvent {}
+/** Show the workbench tab. */
+export class WorkPlatformShowEvent {}
+/** The hall's city has changed. */
+export class HallLocationChangeEvent {}
+
+type AppEvent = LoginEvent | IMLoginEvent | BusinessLoginEvent | UnReadMsgEvent | UnReadChatEvent
+  | TaskCalendarShowEvent | WorkPlatformShowEvent | HallLocationChangeEvent
+type EventClass<E> = new (...args: never[]) => E
+
+const emitter = mitt<{ event: AppEvent }>()
+
+/**
+ * One bus for the app. Delivery waits until the firing code's step has finished, then reaches every
+ * listener subscribed at that moment, in subscription order; nothing is kept for later listeners.
+ */
+export const eventBus = {
+  fire(event: AppEvent): void {
+    queueMicrotask(() => emitter.emit('event', event))
+  },
+
+  /** Listens to one class of event; the returned function stops listening. */
+  on<E extends AppEvent>(kind: EventClass<E>, listener: (event: E) => void): () => void {
+    const handler = (event: AppEvent) => { if (event instanceof kind) listener(event as E) }
+    emitter.on('event', handler)
+    return () => emitter.off('event', handler)
+  },
+}
+
+/** `eventBus.on` for a component: the subscription ends when the component unmounts. */
+export function useEventBus<E extends AppEvent>(kind: EventClass<E>, listener: (event: E) => void): () => void {
+  const stop = eventBus.on(kind, listener)
+  if (getCurrentInstance()) onUnmounted(stop)
+  return stop
+}
