@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { closeToast } from 'vant'
+import { nextTick } from 'vue'
+import { ToastUtil, ToastUtils } from './ToastUtils'
+import { dismissLoading, loadingState, showNormalLoading } from './PNLoadingUtil'
+
+const shown = () => [...document.querySelectorAll('.van-toast')]
+  .filter((el) => (el as HTMLElement).style.display !== 'none')
+  .map((el) => `${el.classList.contains('hc-toast-bottom') ? 'bottom' : 'centre'}:${el.textContent}`)
+
+async function settle(): Promise<void> {
+  await nextTick()
+  await new Promise((done) => setTimeout(done, 400))
+}
+
+afterEach(async () => { closeToast(true); dismissLoading(); await settle() })
+
+describe('toasts', () => {
+  it.each([
+    ['null as "未查询到信息"', null, 'bottom:未查询到信息'],
+    ['a text as it is', '网络异常', 'bottom:网络异常'],
+  ])('shows %s', async (_case, text, want) => {
+    ToastUtils.toastShort(text)
+    await settle()
+    expect(shown()).toEqual([want])
+  })
+
+  it('a bottom toast replaces every showing toast; a centre toast leaves the bottom one', async () => {
+    ToastUtil.show('再按一次退出应用')
+    ToastUtils.toastShort('第一条')
+    ToastUtils.toastShort('第二条')
+    await settle()
+    expect(shown()).toEqual(['bottom:第二条'])
+    ToastUtil.show('再按一次退出应用')
+    await settle()
+    expect(shown()).toEqual(['bottom:第二条', 'centre:再按一次退出应用'])
+  })
+
+  it('are apart from the loading indicator', async () => {
+    showNormalLoading()
+    ToastUtils.toastShort('提示')
+    await settle()
+    expect(loadingState.visible).toBe(true)
+    dismissLoading()
+    await settle()
+    expect(shown()).toEqual(['bottom:提示'])
+  })
+})
