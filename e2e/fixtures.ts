@@ -28,6 +28,11 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.locator('.hc-page').first().waitFor()
 }
 
+/** Waits until no page is coming in or going out, so that a screenshot shows where pages come to rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.hc-page[class*="-enter-active"], .hc-page[class*="-leave-active"]'))
+}
+
 /** Calls a function on an in-app fake of the demo mode (`window.__hcFakes`). */
 export async function fake(page: Page, service: string, method: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(([s, m, a]) => {

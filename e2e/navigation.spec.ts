@@ -1,4 +1,4 @@
-import { test, expect, openApp, shot } from './fixtures'
+import { test, expect, openApp, settled, shot } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function open(page: Page, location: string): Promise<void> {
@@ -25,6 +25,7 @@ test.describe('page stack', () => {
     await expect(second.getByText('页面 2')).toBeVisible()
     await expect(page.getByText('页面 1')).toBeHidden()
     await second.getByPlaceholder('输入内容').fill('带回去')
+    await settled(page)
     await page.screenshot({ path: shot('stack-second-page') })
     await second.getByRole('button', { name: '带结果返回' }).click()
 
@@ -63,6 +64,7 @@ test.describe('page stack', () => {
     await openApp(page)
     await open(page, '/no_such_page?x=1')
     await expect(page.getByText('功能开发中，马上就来哦。')).toBeVisible()
+    await settled(page)
     await page.screenshot({ path: shot('not-found') })
   })
 
