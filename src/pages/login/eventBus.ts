@@ -24,20 +24,36 @@ type AppEvent = LoginEvent | IMLoginEvent | BusinessLoginEvent | UnReadMsgEvent 
   | TaskCalendarShowEvent | WorkPlatformShowEvent | HallLocationChangeEvent
 type EventClass<E> = new (...args: never[]) => E
 
+type Handler = (event: AppEvent) => void
 const emitter = mitt<{ event: AppEvent }>()
 
+function deliver(handler: Handler, event: AppEvent): void {
+  try {
+    handler(event)
+  } catch (error) {
+    // One failing listener must not keep the event from the others.
+    console.error(error)
+  }
+}
+
 /**
- * One bus for the app. Delivery waits until the firing code's step has finished, then reaches every
- * listener subscribed at that moment, in subscription order; nothing is kept for later listeners.
+ * One bus for the app. `fire` returns at once; delivery follows when the firing code's step has
+ * finished, to the listeners subscribed when the event was fired (less any that stopped listening
+ * since), in subscription order. Nothing is kept for later listeners.
  */
 export const eventBus = {
   fire(event: AppEvent): void {
-    queueMicrotask(() => emitter.emit('event', event))
+    const subscribed = [...(emitter.all.get('event') ?? [])] as Handler[]
+    if (!subscribed.length) return
+    queueMicrotask(() => {
+      const live = emitter.all.get('event') ?? []
+      for (const handler of subscribed) if (live.includes(handler)) deliver(handler, event)
+    })
   },
 
   /** Listens to one class of event; the returned function stops listening. */
   on<E extends AppEvent>(kind: EventClass<E>, listener: (event: E) => void): () => void {
-    const handler = (event: AppEvent) => { if (event instanceof kind) listener(event as E) }
+    const handler: Handler = (event) => { if (event instanceof kind) listener(event as E) }
     emitter.on('event', handler)
     return () => emitter.off('event', handler)
   },

@@ -1,0 +1,93 @@
+// The local platform server and a clean session store for the request tests.
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type Mock } from 'vitest'
+import { startMockServer } from '../../mock-server/src/startMockServer'
+import type { MockServer } from '../../mock-server/src/MockServer'
+import { PlatformServices } from '@/platform/PlatformServices'
+import { FakeStorageService } from '@/platform/storage/FakeStorageService'
+import { Routes } from '@/route/Routes'
+import { SpUtil } from '@/util/SpUtil'
+import { UserInfoManager } from '@/util/UserInfoManager'
+import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
+import { loadingState, showNormalLoading } from '@/util/PNLoadingUtil'
+import { HCHttpUtils, type RequestParams } from './HCHttpUtils'
+
+/** An endpoint that takes any token and answers success; what it received is in `server.requests`. */
+export const ECHO_PATH = 'test/echo'
+
+export interface ApiServer {
+  server: MockServer
+  storage: FakeStorageService
+  /** The login page openings. */
+  openNamed: Mock<(path: string) => Promise<string | null>>
+}
+
+/** Starts the server once for the file; before each test: seed, empty device store, loading shown. */
+export function useApiServer(): ApiServer {
+  const ctx = {} as ApiServer
+  beforeAll(async () => {
+    ctx.server = await startMockServer()
+    // Endpoints of the tests' own: they answer success and land in the server's request log.
+    for (const method of ['GET', 'POST'] as const) {
+      ctx.server.api(method, ECHO_PATH, () => ({ state: 0, msg: '', data: null, success: true }), 'none')
+    }
+    HCHttpUtils.instance.client.defaults.baseURL = `${ctx.server.origin}/api/`
+  })
+  afterAll(() => ctx.server.close())
+  beforeEach(async () => {
+    ctx.server.reset()
+    ctx.storage = new FakeStorageService()
+    PlatformServices.use({ storage: ctx.storage })
+    SpUtil.reset()
+    UserInfoManager.reset()
+    BusinessUserInfoManager.reset()
+    await SpUtil.getInstance()
+    ctx.openNamed = vi.fn((_path: string) => Promise.resolve<string | null>(null))
+    vi.spyOn(Routes, 'openNamed').mockImplementation(ctx.openNamed)
+    showNormalLoading()
+  })
+  afterEach(() => {
+    SpUtil.reset()
+    UserInfoManager.reset()
+    BusinessUserInfoManager.reset()
+  })
+  return ctx
+}
+
+/** Calls a test hook of the server over HTTP, as the end-to-end tests do. */
+export async function control(server: MockServer, name: string, body: unknown): Promise<any> {
+  const reply = await fetch(`${server.origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  return reply.json()
+}
+
+export type Call = ['success', number, string, unknown, unknown] | ['error', number, string]
+
+export interface Outcome {
+  calls: Call[]
+  /** Whether the loading indicator is still showing once the request has been handled. */
+  loading: boolean
+}
+
+export interface SendOptions {
+  params?: RequestParams
+  withSuccess?: boolean
+  withError?: boolean
+  onSuccess?: (data: unknown) => void
+  onError?: () => void
+}
+
+/** Sends one request through the helper and waits for it to be handled. */
+export async function send(method: 'get' | 'post', path: string, options: SendOptions = {}): Promise<Outcome> {
+  const calls: Call[] = []
+  await HCHttpUtils[method](path, {
+    params: options.params,
+    onSuccess: options.withSuccess === false ? undefined : (code, msg, reply, data) => {
+      calls.push(['success', code, msg, reply, data])
+      options.onSuccess?.(data)
+    },
+    onError: options.withError === false ? undefined : (code, msg) => {
+      calls.push(['error', code, msg])
+      options.onError?.()
+    },
+  })
+  return { calls, loading: loadingState.visible }
+}

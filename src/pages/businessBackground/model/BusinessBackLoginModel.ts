@@ -1,0 +1,21 @@
+import { z } from 'zod'
+import { decodeRecord, jsonInt, jsonNested, jsonText, recordToJson } from '@/util/JsonRecord'
+import { User } from './User'
+
+const schema = z.object({
+  userId: jsonText,
+  user: jsonNested(User.schema),
+  token: jsonText,
+  /** Kept and written back as the server gives it; the client never evaluates it. */
+  expiresAt: jsonInt,
+})
+
+/** The enterprise login: the "data" of the enterprise login reply, kept as "business_user_Info". */
+export type BusinessBackLoginModel = z.infer<typeof schema>
+
+export const BusinessBackLoginModel = {
+  schema,
+  fromJson: (json: unknown): BusinessBackLoginModel => decodeRecord(schema, json),
+  /** A null "user" is left out, not written as null. */
+  toJson: (m: BusinessBackLoginModel): Record<string, unknown> => recordToJson(schema, m),
+}

@@ -1,0 +1,36 @@
+import { Preferences } from '@capacitor/preferences'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import type { StorageArea, StorageService } from './StorageService'
+
+// The raw text calls (getItem/setItem) are used on the secure side: its get/set would turn texts that
+// look like dates or JSON into other values.
+export class DeviceStorageService implements StorageService {
+  async readAll(area: StorageArea): Promise<Map<string, string>> {
+    const values = new Map<string, string>()
+    let keys: string[]
+    try {
+      keys = area === 'secure' ? await SecureStorage.keys() : (await Preferences.keys()).keys
+    } catch {
+      return values
+    }
+    for (const key of keys) {
+      try {
+        const value = area === 'secure' ? await SecureStorage.getItem(key) : (await Preferences.get({ key })).value
+        if (value !== null) values.set(key, value)
+      } catch {
+        // An unreadable entry (a keystore reset, say) counts as absent; the next write replaces it.
+      }
+    }
+    return values
+  }
+
+  async write(area: StorageArea, key: string, value: string): Promise<void> {
+    if (area === 'secure') await SecureStorage.setItem(key, value)
+    else await Preferences.set({ key, value })
+  }
+
+  async remove(area: StorageArea, key: string): Promise<void> {
+    if (area === 'secure') await SecureStorage.removeItem(key)
+    else await Preferences.remove({ key })
+  }
+}

@@ -1,0 +1,77 @@
+import { z } from 'zod'
+
+// The decoding kit of every record. The API is loose about types only in ways the app must refuse:
+// an integer key takes a JSON integer or null, a text key a string or null, an absent key is null,
+// and any other kind makes the whole record fail. No conversion between numbers and texts is made.
+
+/** A JSON integer (a safe integer in memory), or null when absent or null. */
+export const jsonInt = z.number().int().nullish().transform((v) => v ?? null)
+/** A JSON string, or null when absent or null. */
+export const jsonText = z.string().nullish().transform((v) => v ?? null)
+/** A JSON boolean, or null when absent or null. */
+export const jsonBool = z.boolean().nullish().transform((v) => v ?? null)
+/** Any JSON number; unlike the other kinds it must be present and not null. */
+export const jsonReal = z.number()
+
+// Nested records and lists carry their own schema so that `recordToJson` writes them their own way.
+const nestedShapes = new WeakMap<z.ZodType, z.ZodObject>()
+const listItems = new WeakMap<z.ZodType, z.ZodType>()
+
+/** A nested record: a JSON object decoded by `schema`, or null when absent or null. */
+export function jsonNested<S extends z.ZodObject>(schema: S) {
+  const field = schema.nullish().transform((v) => v ?? null)
+  nestedShapes.set(field, schema)
+  return field
+}
+
+/** A JSON array whose every element decodes by `item` (a kind above or a record schema), or null. */
+export function jsonList<T extends z.ZodType>(item: T) {
+  const field = z.array(item).nullish().transform((v) => v ?? null)
+  listItems.set(field, item)
+  return field
+}
+
+const KIND_NAMES: Record<string, string> = {
+  int: '整数', number: '数字', string: '文本', boolean: '布尔值', object: '对象', array: '列表',
+}
+
+/** Thrown when a JSON value does not fit its record; the message names the first bad key. */
+export class RecordDecodeError extends Error {
+  override readonly name = 'RecordDecodeError'
+}
+
+/** Decodes `json` (a decoded JSON value) by `schema`; throws a `RecordDecodeError` when it does not fit. */
+export function decodeRecord<S extends z.ZodObject>(schema: S, json: unknown): z.output<S> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new RecordDecodeError('数据解析失败：不是 JSON 对象')
+  }
+  const result = schema.safeParse(json)
+  if (result.success) return result.data
+  const issue = result.error.issues[0]
+  const where = issue.path.map(String).join('.')
+  const expected = 'expected' in issue && typeof issue.expected === 'string' ? KIND_NAMES[issue.expected] : undefined
+  throw new RecordDecodeError(`数据解析失败：${where || '记录'}${expected ? ` 应为${expected}` : ` ${issue.message}`}`)
+}
+
+/**
+ * The JSON object of a record: every key of `schema` in its order (the API's spelling), a null scalar
+ * as JSON null; a null nested record is left out. Keys that are not in the schema are never written.
+ */
+export function recordToJson<S extends z.ZodObject>(schema: S, model: z.output<S>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  const values = model as Record<string, unknown>
+  for (const [key, field] of Object.entries(schema.shape) as Array<[string, z.ZodType]>) {
+    const value = values[key] ?? null
+    const nested = nestedShapes.get(field)
+    if (nested) {
+      if (value !== null) out[key] = recordToJson(nested, value as never)
+      continue
+    }
+    const item = listItems.get(field)
+    const itemShape = item && (item instanceof z.ZodObject ? item : nestedShapes.get(item))
+    out[key] = itemShape && Array.isArray(value)
+      ? value.map((element) => (element === null ? null : recordToJson(itemShape, element as never)))
+      : value
+  }
+  return out
+}
