@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { AppSettings } from '@/util/AppSettings'
+import { isAppLink, loadableUrl, transmitDataMap, transmitDataText, webHostOrigin } from './WebViewPolicy'
+
+describe('loadableUrl', () => {
+  it.each([
+    ['an https page', 'https://h5.example.cn/#/pdf/viewer?file=a.pdf', 'https://h5.example.cn/#/pdf/viewer?file=a.pdf'],
+    ['an http page with blanks around it', '  http://127.0.0.1:3710/web/#/app/register ', 'http://127.0.0.1:3710/web/#/app/register'],
+    ['upper-case scheme', 'HTTPS://h5.example.cn/a', 'https://h5.example.cn/a'],
+    ['script', 'javascript:alert(document.cookie)', null],
+    ['script hidden by case and blanks', ' JavaScript:alert(1)', null],
+    ['data page', 'data:text/html,<script>alert(1)</script>', null],
+    ['local file', 'file:///etc/passwd', null],
+    ['payment app link', 'weixin://wxpay/bizpayurl?pr=abc', null],
+    ['relative path', '/web/app/transmit.html', null],
+    ['empty', '', null],
+    ['absent', null, null],
+  ])('%s', (_case, url, want) => {
+    expect(loadableUrl(url)).toBe(want)
+  })
+})
+
+describe('isAppLink', () => {
+  it.each([
+    ['alipays:', 'alipays://platformapi/startapp?appId=20000067', true],
+    ['weixin:', 'weixin://wxpay/bizpayurl?pr=abc', true],
+    ['upper case', 'WEIXIN://dl/business', true],
+    ['https page of the payment site', 'https://mclient.alipay.com/h5pay', false],
+    ['a look-alike scheme', 'weixinx://x', false],
+    ['tel:', 'tel:10086', false],
+  ])('%s', (_case, url, want) => {
+    expect(isAppLink(url)).toBe(want)
+  })
+})
+
+describe('transmitDataText', () => {
+  const frame = { name: 'the frame' }
+  const host = webHostOrigin()
+  const message = (over: Partial<{ origin: string; source: unknown; data: unknown }> = {}) => ({
+    origin: host, source: frame, data: { channel: 'transmitData', message: '{"a":1}' }, ...over,
+  })
+
+  it('takes the web host origin from the settings', () => {
+    expect(host).toBe(new URL(AppSettings.webRoot).origin)
+  })
+
+  it.each([
+    ['the web host frame posting on the channel', message(), '{"a":1}'],
+    ['another origin', message({ origin: 'https://evil.example' }), null],
+    ['the same host on another port', message({ origin: host.replace(/:\d+$/, '') + ':9' }), null],
+    ['an opaque origin', message({ origin: 'null' }), null],
+    ['another window with the host origin', message({ source: {} }), null],
+    ['no source', message({ source: null }), null],
+    ['a bare text', message({ data: '{"a":1}' }), null],
+    ['another channel', message({ data: { channel: 'other', message: '{}' } }), null],
+    ['a message that is not a text', message({ data: { channel: 'transmitData', message: { a: 1 } } }), null],
+  ])('%s', (_case, event, want) => {
+    expect(transmitDataText(event, host, frame)).toBe(want)
+  })
+
+  it('accepts nothing while there is no frame', () => {
+    expect(transmitDataText(message({ source: null }), host, null)).toBeNull()
+  })
+})
+
+describe('transmitDataMap', () => {
+  it.each([
+    ['an object', '{"action":"signed","n":2}', { action: 'signed', n: 2 }],
+    ['a list', '[1,2]', null],
+    ['a text', '"signed"', null],
+    ['null', 'null', null],
+    ['not JSON', 'signed', null],
+  ])('%s', (_case, text, want) => {
+    expect(transmitDataMap(text)).toEqual(want)
+  })
+})

@@ -1,0 +1,56 @@
+import { AppSettings } from '@/util/AppSettings'
+
+// The rules of the in-app web view: which addresses the frame may load, which links belong to a payment
+// app, and which frame messages count as the page's "transmitData" channel.
+
+/** The channel name that frame pages post under. */
+export const TRANSMIT_DATA = 'transmitData'
+
+/** The address as the frame loads it, or null for anything but an absolute http or https address. */
+export function loadableUrl(url: string | null | undefined): string | null {
+  if (!url) return null
+  try {
+    const parsed = new URL(url.trim())
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
+  } catch {
+    return null
+  }
+}
+
+/** Links into the payment apps, which the system opens instead of the frame. */
+export function isAppLink(url: string): boolean {
+  return /^(alipays|weixin):/i.test(url.trim())
+}
+
+/** The origin whose pages may talk to the app: the platform's web host. */
+export function webHostOrigin(): string {
+  return new URL(AppSettings.webRoot).origin
+}
+
+export interface FrameMessage {
+  origin: string
+  source: unknown
+  data: unknown
+}
+
+/**
+ * The text of a "transmitData" message, or null when the message is not one: it must come from the
+ * frame itself, from `allowedOrigin`, posted as { channel: "transmitData", message: <text> }.
+ */
+export function transmitDataText(event: FrameMessage, allowedOrigin: string, frame: unknown): string | null {
+  if (!frame || event.source !== frame || event.origin !== allowedOrigin) return null
+  const data = event.data
+  if (data === null || typeof data !== 'object') return null
+  const { channel, message } = data as { channel?: unknown; message?: unknown }
+  return channel === TRANSMIT_DATA && typeof message === 'string' ? message : null
+}
+
+/** The map a "transmitData" text carries, or null when the text is not a JSON object. */
+export function transmitDataMap(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}

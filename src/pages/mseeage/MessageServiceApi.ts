@@ -1,0 +1,40 @@
+import { HCHttpUtils } from '@/network/HCHttpUtils'
+import { ApiManager } from '@/network/ApiManager'
+import { LogUtils } from '@/util/LogUtils'
+import { MessageListItemModel } from './model/MessageListItemModel'
+
+/** Hears of a failed request: the code and text of the HTTP helper. */
+export type MessageFailure = (code: number, msg: string) => void
+
+/**
+ * The requests of the message area. Results reach the caller only through its callbacks; a reply whose
+ * "data" is not a list of notices fails inside the success road and reaches `onError` with -900000.
+ */
+export class MessageServiceApi {
+  /** One page (20) of the worker's notices, or only the notice `infomationId` when one is given. */
+  static getMyTaskList(page: number, userId: number, infomationId: number | null,
+    onSuccess: (rows: MessageListItemModel[]) => void, onError: MessageFailure): void {
+    const params: Record<string, string> = { page: String(page), pageSize: '20', UserId: String(userId) }
+    if (infomationId !== null) params.InfoMationId = String(infomationId)
+    void HCHttpUtils.get(ApiManager.informationList, {
+      params,
+      onSuccess: (_code, _msg, _reply, data) => {
+        if (!Array.isArray(data)) throw new Error('数据解析失败：data 应为列表')
+        onSuccess(data.map(MessageListItemModel.fromJson))
+      },
+      onError: (code, msg) => {
+        LogUtils.d(msg)
+        onError(code, msg)
+      },
+    })
+  }
+
+  /** Marks the notice `id` read for the worker; a failure is only logged. */
+  static informationReadTime(id: string, onSuccess?: () => void): void {
+    void HCHttpUtils.post(ApiManager.informationReadTime, {
+      params: { id },
+      onSuccess: () => onSuccess?.(),
+      onError: (_code, msg) => LogUtils.d(msg),
+    })
+  }
+}

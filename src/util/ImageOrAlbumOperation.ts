@@ -1,0 +1,63 @@
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { PlatformServices } from '@/platform/PlatformServices'
+import type { PhotoSource } from '@/platform/camera/CameraService'
+import { mountSheet } from '@/widgets/BottomSheetHost'
+import ImageOrAlbumSheet from '@/widgets/ImageOrAlbumSheet.vue'
+import { LogUtils } from './LogUtils'
+
+export const PHOTO_LIMITS = { maxWidth: 1800, maxHeight: 1800, quality: 50 } as const
+
+function dropFocus(): void {
+  const focused = document.activeElement
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur()
+}
+
+/**
+ * The one way pages take a photo: a sheet offers the camera or the photo library, and the chosen
+ * picture (at most 1800 × 1800, quality 50) comes back as an address the upload can read.
+ */
+export class ImageOrAlbumOperation {
+  /** Calls `callback` at most once, and only with a non-empty address; a cancel or a refusal calls nothing. */
+  static showCupertinoActionSheet(callback: (path: string) => void): void {
+    dropFocus()
+    let answered = false
+    mountSheet(ImageOrAlbumSheet, {
+      onChoose: async (source: PhotoSource) => {
+        dropFocus()
+        const path = source === 'camera'
+          ? await ImageOrAlbumOperation._getImageFromCamera()
+          : await ImageOrAlbumOperation._getImageFromGallery()
+        if (path && !answered) {
+          answered = true
+          callback(path)
+        }
+      },
+    })
+  }
+
+  private static _getImageFromCamera(): Promise<string | null> {
+    return ImageOrAlbumOperation.pick('camera')
+  }
+
+  private static _getImageFromGallery(): Promise<string | null> {
+    return ImageOrAlbumOperation.pick('album')
+  }
+
+  // The permission is only read here; a status never asked lets the picker's own prompt ask.
+  private static async pick(source: PhotoSource): Promise<string | null> {
+    const camera = PlatformServices.camera
+    try {
+      const permission = await camera.permission(source)
+      if (permission === 'denied') {
+        LogUtils.d('未授予权限/已拒绝')
+        void showDialog({ title: '权限未授予', message: '请到相关设置中更改权限设置', confirmButtonText: '知道了' }).catch(() => {})
+        return null
+      }
+      return (await camera.pick(source, PHOTO_LIMITS)) || null
+    } catch (error) {
+      LogUtils.d(`选取图片失败：${String((error as Error)?.message ?? error)}`)
+      return null
+    }
+  }
+}
