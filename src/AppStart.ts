@@ -4,28 +4,42 @@ import { navigatorKey } from '@/route/PageStack'
 import { AppSettings } from '@/util/AppSettings'
 import { dismissLoading, showNormalLoading } from '@/util/PNLoadingUtil'
 import { ToastUtil, ToastUtils } from '@/util/ToastUtils'
+import { eventBus } from '@/pages/login/eventBus'
+import * as AppEvents from '@/pages/login/eventBus'
+import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
+import { SpUtil } from '@/util/SpUtil'
+import { UserInfoManager } from '@/util/UserInfoManager'
+import SplashPage from '@/pages/splash_page/SplashPage.vue'
 
 // Demo mode lets end-to-end tests drive the app from outside, as code without a page does.
 function exposeForTests(): void {
-  Object.assign(window, { __hc: { Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil } })
+  Object.assign(window, {
+    __hc: { Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil, eventBus, events: AppEvents, UserInfoManager },
+  })
 }
 
 /** The start-up steps that run around the root view, in their order. */
 export const AppStart = {
-  /** The page the root view shows first. */
-  homePath: Routes.maintab_page,
+  /** Shows the root view's first page: the splash page, pushed as it is (it has no path of its own). */
+  openHome(): void {
+    void Routes.pushPage(SplashPage, {}, 'none')
+  },
 
   /** Before the app mounts: the preference store is read into memory, so later reads are synchronous. */
   async beforeMount(): Promise<void> {
     if (AppSettings.demoMode) exposeForTests()
     if (PlatformServices.system.platform() === 'ios') document.documentElement.classList.add('hc-ios')
+    await SpUtil.getInstance()
   },
 
-  /** After the app has mounted: status bar. */
+  /** After the app has mounted: status bar, then the map in BD09LL coordinates with its key. */
   afterMount(): void {
     void PlatformServices.system.styleStatusBar().catch(() => {})
+    PlatformServices.map.configure({ coordType: 'bd09ll', key: AppSettings.mapKey })
   },
 
   /** When the root view starts, before its first page: the push service starts, not awaited. */
-  onRootStarted(): void {},
+  onRootStarted(): void {
+    AppPushServiceHelper.initializeAppPushService()
+  },
 }

@@ -1,9 +1,15 @@
 import type { MockServer } from '../MockServer'
 import { webHostArea } from './webHost'
 import { uploadArea } from './uploadArea'
+import { loginArea } from './loginArea'
+import { sessionArea } from './sessionArea'
+import { messageArea } from './messageArea'
 
 /** Every area of the platform; each registers its endpoints, seed and test hooks. */
 export const areas: Array<(server: MockServer) => void> = [
   webHostArea,
   uploadArea,
+  loginArea,
+  sessionArea,
+  messageArea,
 ]

@@ -1,0 +1,306 @@
+import { createHmac, randomBytes, randomInt } from 'node:crypto'
+import { readFileSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { contentTypeOf, PREFIX, type MockServer, type MockRequest } from '../MockServer'
+import { fail, ok } from '../envelope'
+
+// The way in: SMS codes, account states, registration and login of workers, their chat account and
+// signature, the push-id binding, the operation log, the cover adverts with their pictures and the
+// version record.
+
+/**
+ * Settings of this area. In demo mode the server prints every code it sends and also takes `demoCode`,
+ * so that a person trying the app needs no phone. `HC_MOCK_DEMO=false` and `HC_MOCK_DEMO_SMS_CODE` change
+ * them; tests patch them through "/__control/loginSettings" until the next reset.
+ */
+export interface LoginSettings {
+  demoMode: boolean
+  demoCode: string
+  codeTtlMs: number
+  /** A new code for the same number is refused until this long after the last one. */
+  resendAfterMs: number
+  /** Lifetime of a worker session. */
+  sessionTtlMs: number
+}
+
+export function loginSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): LoginSettings {
+  return {
+    demoMode: (env.HC_MOCK_DEMO ?? 'true') !== 'false',
+    demoCode: env.HC_MOCK_DEMO_SMS_CODE ?? '123456',
+    codeTtlMs: 5 * 60 * 1000,
+    resendAfterMs: 60 * 1000,
+    sessionTtlMs: 30 * 24 * 3600 * 1000,
+  }
+}
+
+/** A worker account as the platform keeps it. */
+interface Worker {
+  userId: number
+  phone: string
+  /** 1 open, 2 closed. */
+  stateType: number
+  name: string
+  addTime: string
+  imId: string
+  stateId: number
+  stateBank: number
+  stateAct: number
+  stateSign: number
+}
+
+interface SentCode { code: string; sentAt: number }
+
+export interface PushBinding { userId: number; APPId: string; AppType: string; UserPhone: string }
+export interface UserLog { userId: number; entry: Record<string, unknown> }
+
+export interface Cover { pic_type: number | null; begin_time: string | null; end_time: string | null; oss_url: string | null }
+
+const MAINLAND_MOBILE = /^1\d{10}$/
+const CHINA_OFFSET_MS = 8 * 3600 * 1000
+
+/** "yyyy-MM-dd HH:mm:ss" in China time, the server's way of writing times. */
+export function chinaTime(at: number): string {
+  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+// Cover pictures ship with the server; only names found in this folder are ever served.
+const COVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../assets/covers/')
+const COVER_NAME = /^[A-Za-z0-9_-]+\.(png|jpg)$/
+
+function loadCoverPictures(): Map<string, Buffer> {
+  const pictures = new Map<string, Buffer>()
+  try {
+    for (const name of readdirSync(COVER_DIR)) {
+      if (COVER_NAME.test(name)) pictures.set(name, readFileSync(join(COVER_DIR, name)))
+    }
+  } catch { /* no pictures: the cover list still answers */ }
+  return pictures
+}
+
+function seedWorkers(now: number): Worker[] {
+  const base = { stateId: 0, stateBank: 0, stateAct: 0, stateSign: 0 }
+  return [
+    { ...base, userId: 1001, phone: '13800138000', stateType: 1, name: '李师傅', addTime: chinaTime(now - 90 * 86400000), imId: '1001', stateId: 1, stateBank: 1 },
+    { ...base, userId: 1002, phone: '13700137000', stateType: 1, name: '', addTime: chinaTime(now - 10 * 86400000), imId: '' },
+    { ...base, userId: 1003, phone: '13900139000', stateType: 2, name: '王强', addTime: chinaTime(now - 200 * 86400000), imId: '1003' },
+  ]
+}
+
+// Addresses are kept with "{origin}" in place of the server's own address, which is known only once it listens.
+const ORIGIN = '{origin}'
+
+function seedCovers(now: number): Cover[] {
+  return [
+    {
+      pic_type: 1, begin_time: chinaTime(now - 86400000), end_time: chinaTime(now + 30 * 86400000),
+      oss_url: `${ORIGIN}${PREFIX.upload}cover/splash_cover_autumn.png`,
+    },
+  ]
+}
+
+const VERSION = {
+  version_code_ios: '1.0.0',
+  version_name_ios: '橙帆 1.0.0',
+  version_content_ios: '1. 全新的任务大厅\n2. 短信验证码登录',
+  version_url_ios: 'https://apps.apple.com/',
+  add_time_ios: '2026-12-01 10:00:00',
+  version_code_android: '1.0.0',
+  version_name_android: '橙帆 1.0.0',
+  version_content_android: '1. 全新的任务大厅\n2. 短信验证码登录',
+  version_url_android: `${ORIGIN}${PREFIX.upload}files/tessaro_1.0.0.apk`,
+  version_url_h5: '',
+  add_time_anroid: '2026-12-01 10:00:00',
+  force_update: 0,
+}
+
+function userOf(w: Worker) {
+  return {
+    user_phone: w.phone,
+    user_password: null,
+    user_sms_code: null,
+    user_sms_passtime: null,
+    user_name: w.name,
+    user_addtime: w.addTime,
+    state_type: w.stateType,
+    user_pic: '',
+    user_sex: 0,
+    education: 0,
+    user_content: '',
+    user_email: '',
+    university: '',
+    certificate: '',
+    myself_content: '',
+    user_local_p: '',
+    user_local_c: '',
+    user_local_a: '',
+    work_begin_time: '',
+  }
+}
+
+function userAuthOf(w: Worker) {
+  return {
+    app_user_id: w.userId, id_time: w.stateId ? w.addTime : '', card_time: w.stateBank ? w.addTime : '',
+    sign_contract_time: '', act_time: '',
+    state_id: w.stateId, state_bank: w.stateBank, state_sign_contract: w.stateSign, state_act: w.stateAct,
+    sfz_z_pic: '', sfz_f_pic: '', sfx_name: w.stateId ? w.name : '', sfx_code: '', sfx_born: '',
+    p_card: '', p_blank: '', p_phone: '', p_state: 0,
+    d_userid: '', d_url: '', d_source: '', account_id: '', flow_id: '', act_flow_id: '', act_pic: '', seal_pic: '',
+    createTime: w.addTime, tax_id: 0, im_id: w.imId, pingan_uuid: '', sign_time: '', sign_end_time: '',
+  }
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+export function loginArea(server: MockServer): void {
+  const defaults = loginSettingsFromEnv()
+  let settings: LoginSettings = { ...defaults }
+  const signKey = randomBytes(16)
+  const pictures = loadCoverPictures()
+  let workers: Worker[] = []
+  let covers: Cover[] = []
+  const codes = new Map<string, SentCode>()
+  const bindings: PushBinding[] = []
+  const logs: UserLog[] = []
+  let nextId = 2001
+
+  server.onReset(() => {
+    settings = { ...defaults }
+    workers = seedWorkers(Date.now())
+    covers = seedCovers(Date.now())
+    codes.clear()
+    bindings.length = 0
+    logs.length = 0
+    nextId = 2001
+  })
+
+  const byPhone = (phone: string) => workers.find((w) => w.phone === phone)
+  const byId = (id: number) => workers.find((w) => w.userId === id)
+
+  function codeMatches(phone: string, code: string): boolean {
+    if (settings.demoMode && code === settings.demoCode) return true
+    const sent = codes.get(phone)
+    return !!sent && sent.code === code && Date.now() - sent.sentAt <= settings.codeTtlMs
+  }
+
+  server.api('POST', 'app/valiCode', (req) => {
+    const phone = text(req.body?.phone)
+    if (!MAINLAND_MOBILE.test(phone)) return fail(1, '手机号码格式不正确')
+    const last = codes.get(phone)
+    if (last && Date.now() - last.sentAt < settings.resendAfterMs) return fail(1, '验证码发送太频繁，请稍后再试')
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    codes.set(phone, { code, sentAt: Date.now() })
+    if (settings.demoMode) console.log(`[短信] 发往 ${phone} 的验证码：${code}（演示模式也接受 ${settings.demoCode}）`)
+    return ok(null, '发送成功')
+  }, 'none')
+
+  server.api('POST', 'app/getAccountState', (req) => {
+    const phone = text(req.body?.code)
+    if (!phone) return fail(1, '手机号不能为空')
+    const w = byPhone(phone)
+    if (!w) return ok({ stateType: '0', stateID: '0', stateBank: '0', stateAct: '0', stateSignContract: '0' })
+    return ok({
+      stateType: String(w.stateType), stateID: String(w.stateId), stateBank: String(w.stateBank),
+      stateAct: String(w.stateAct), stateSignContract: String(w.stateSign),
+    })
+  }, 'none')
+
+  server.api('POST', 'app/register', (req) => {
+    const phone = text(req.body?.account)
+    const code = text(req.body?.valCode)
+    if (!MAINLAND_MOBILE.test(phone)) return fail(1, '手机号码格式不正确')
+    if (!codeMatches(phone, code)) return fail(1, '验证码错误或已过期')
+    if (byPhone(phone)) return fail(1, '该手机号已注册，请直接登录')
+    const w: Worker = {
+      userId: nextId++, phone, stateType: 1, name: '', addTime: chinaTime(Date.now()), imId: '',
+      stateId: 0, stateBank: 0, stateAct: 0, stateSign: 0,
+    }
+    workers.push(w)
+    return ok(null, '注册成功')
+  }, 'none')
+
+  server.api('POST', 'app/login', (req) => {
+    const phone = text(req.body?.account)
+    const code = text(req.body?.valCode)
+    if (req.body?.loginType !== 1) return fail(1, '不支持的登录方式')
+    const w = byPhone(phone)
+    if (!w) return fail(1, '账号未注册')
+    if (w.stateType === 2) return fail(1, '账号被关闭,请联系管理员')
+    if (w.stateType !== 1) return fail(1, '账号状态异常,请联系管理员')
+    if (!codeMatches(phone, code)) return fail(1, '验证码错误或已过期')
+    const sent = codes.get(phone)
+    codes.delete(phone)
+    const session = server.sessions.issue('worker', w.userId, settings.sessionTtlMs)
+    const user = { ...userOf(w), user_sms_passtime: sent ? chinaTime(sent.sentAt + settings.codeTtlMs) : null }
+    return ok({ userId: w.userId, user, token: session.token, expiresAt: session.expiresAt, userAuth: userAuthOf(w) }, '登录成功')
+  }, 'none')
+
+  // The chat account and signature belong to whoever the token names: a worker, or enterprise staff.
+  function chatIdOf(req: MockRequest): string | null {
+    const session = req.session!
+    if (session.kind === 'business') return `business${session.userId}`
+    return byId(session.userId)?.imId || null
+  }
+
+  server.api('POST', 'im/accountImport', (req) => {
+    const session = req.session!
+    if (session.kind === 'business') return ok({ IMId: `business${session.userId}` })
+    const w = byId(session.userId)
+    if (!w) return fail(1, '用户不存在')
+    if (!w.imId) w.imId = String(w.userId)
+    return ok({ IMId: w.imId })
+  }, 'any')
+
+  server.api('GET', 'im/genUserSig', (req) => {
+    const id = chatIdOf(req)
+    if (!id) return fail(1, '尚未开通聊天账号')
+    const sig = createHmac('sha256', signKey).update(`${id}:${Date.now()}`).digest('base64url')
+    return ok({ sig })
+  }, 'any')
+
+  // Bound to the session's own worker: a phone number that is not the caller's is refused.
+  server.api('POST', 'app/updateAppId', (req) => {
+    const w = byId(req.session!.userId)
+    const phone = text(req.body?.UserPhone)
+    const appId = text(req.body?.APPId)
+    const appType = text(req.body?.AppType)
+    if (!w || w.phone !== phone) return fail(1, '手机号与登录账号不一致')
+    if (!appId || !['0', '1'].includes(appType)) return fail(1, '设备信息不完整')
+    const existing = bindings.findIndex((b) => b.userId === w.userId)
+    const binding = { userId: w.userId, APPId: appId, AppType: appType, UserPhone: phone }
+    if (existing >= 0) bindings[existing] = binding
+    else bindings.push(binding)
+    return ok(null)
+  }, 'worker')
+
+  server.api('POST', 'app/saveAppUserLog', (req) => {
+    const userId = req.session!.userId
+    const body = req.body && typeof req.body === 'object' ? req.body as Record<string, unknown> : {}
+    if (body.app_user_id !== null && body.app_user_id !== undefined && body.app_user_id !== userId) {
+      return fail(1, '用户与登录账号不一致')
+    }
+    logs.push({ userId, entry: body })
+    return ok(null)
+  }, 'worker')
+
+  server.api('GET', 'app/getCoverMap', () => ok(covers.map((c) => ({ ...c, oss_url: c.oss_url?.replace(ORIGIN, server.origin) ?? null }))), 'none')
+
+  server.api('POST', 'app/versionInfo', () => ok({ ...VERSION, version_url_android: VERSION.version_url_android.replace(ORIGIN, server.origin) }), 'none')
+
+  server.rawPrefix('GET', `${PREFIX.upload}cover/`, (name) => {
+    const picture = pictures.get(name)
+    return picture ? { bytes: picture, contentType: contentTypeOf(name) } : { status: 404, text: '' }
+  })
+
+  // Test hooks.
+  server.control('loginSettings', (patch: Partial<LoginSettings>) => { settings = { ...settings, ...patch }; return settings })
+  server.control('smsCode', (body: { phone?: string }) => ({ code: codes.get(body.phone ?? '')?.code ?? null }))
+  server.control('workers', () => workers)
+  server.control('pushBindings', () => bindings)
+  server.control('userLogs', () => logs)
+  // Replaces the cover list; an address may begin with "{origin}" for this server's own address.
+  server.control('covers', (body: { covers?: Cover[] }) => {
+    if (body.covers) covers = body.covers
+    return covers
+  })
+}

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PlatformServices } from '@/platform/PlatformServices'
+import { FakeFileService } from '@/platform/files/FakeFileService'
+import { FakeStorageService } from '@/platform/storage/FakeStorageService'
+import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
+import { Routes } from '@/route/Routes'
+import { SpKeys, SpUtil } from '@/util/SpUtil'
+import SplashPage from './SplashPage.vue'
+
+let storage: FakeStorageService
+let files: FakeFileService
+let opened: string[]
+let cleared: number
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-12-21T12:00:00+08:00') })
+  storage = new FakeStorageService()
+  files = new FakeFileService()
+  PlatformServices.use({ storage, files })
+  SpUtil.reset()
+  opened = []
+  cleared = 0
+  vi.spyOn(Routes, 'navigatepushAndRemoveUntil').mockImplementation(async (path) => { opened.push(path); return null })
+  vi.spyOn(BusinessUserInfoManager.instance, 'cleanUserInfo').mockImplementation(() => { cleared += 1 })
+})
+afterEach(() => vi.useRealTimers())
+
+async function splash(laterStart: boolean) {
+  if (laterStart) storage.areas.plain.set(SpKeys.isFirstBegin, 'true')
+  const wrapper = mount(SplashPage)
+  await flushPromises()
+  const later = async (ms: number) => { vi.advanceTimersByTime(ms); await flushPromises() }
+  const skip = () => wrapper.find('.hc-splash__skip')
+  return { wrapper, later, skip }
+}
+
+describe('SplashPage', () => {
+  it('on the first start shows the guide one second after the store is ready, stores the flag at once and waits for its button', async () => {
+    const { wrapper, later } = await splash(false)
+    await later(999)
+    expect(wrapper.find('img[data-asset="splash_bg"]').exists()).toBe(true)
+    expect(cleared).toBe(0)
+
+    await later(1)
+    expect(cleared).toBe(1)
+    expect(wrapper.text()).toContain('任务大厅')
+    expect(SpUtil.getBool(SpKeys.isFirstBegin)).toBe(true)
+    expect(wrapper.find('.hc-splash__skip').exists()).toBe(false)
+    await later(10_000)
+    expect(opened).toEqual([])
+
+    await wrapper.find('.hc-guide__go').trigger('click')
+    expect(opened).toEqual([Routes.maintab_page])
+  })
+
+  it('on a later start counts 4, 3, 2, 1 and replaces the stack with the shell four seconds after the count appeared', async () => {
+    const { later, skip } = await splash(true)
+    await later(1000)
+    expect(cleared).toBe(1)
+    const seen = [skip().text()]
+    for (let i = 0; i < 3; i++) {
+      await later(1000)
+      seen.push(skip().text())
+    }
+    expect(seen).toEqual(['4 跳过', '3 跳过', '2 跳过', '1 跳过'])
+    expect(opened).toEqual([])
+    await later(1000)
+    expect(opened).toEqual([Routes.maintab_page])
+    await later(10_000)
+    expect(opened).toHaveLength(1)
+  })
+
+  it('"跳过" opens the shell at once and no later tick opens it again', async () => {
+    const { later, skip } = await splash(true)
+    await later(2000)
+    expect(skip().text()).toBe('3 跳过')
+    await skip().trigger('click')
+    expect(opened).toEqual([Routes.maintab_page])
+    await later(10_000)
+    expect(opened).toHaveLength(1)
+  })
+
+  it('shows the valid cover on the device under the countdown', async () => {
+    storage.areas.plain.set(SpKeys.splashCoverDownload, JSON.stringify([
+      JSON.stringify({ pic_type: 1, begin_time: '2026-12-01 00:00:00', end_time: '2026-12-21 12:00:00', oss_url: 'https://oss.example.com/a/autumn.png' }),
+    ]))
+    files.put('splash/autumn.png')
+    const { wrapper, later } = await splash(true)
+    await later(1000)
+    expect(wrapper.find('img.hc-splash__cover-image').attributes('src')).toBe('fake-file:splash/autumn.png')
+  })
+})
