@@ -91,3 +91,18 @@ export async function send(method: 'get' | 'post', path: string, options: SendOp
   })
   return { calls, loading: loadingState.visible }
 }
+
+/** Runs `start` and waits until every request it made through the helper has been answered and handled. */
+export async function settled(start: () => void): Promise<void> {
+  const get = vi.spyOn(HCHttpUtils.instance, 'get')
+  const post = vi.spyOn(HCHttpUtils.instance, 'post')
+  start()
+  await Promise.all([...get.mock.results, ...post.mock.results].map((r) => r.value))
+  get.mockRestore()
+  post.mockRestore()
+}
+
+/** Scripts the next reply of one path ("api/app/login"). */
+export function answerOnce(server: MockServer, path: string, reply: unknown): void {
+  server.faults.add({ path, reply, times: 1 })
+}

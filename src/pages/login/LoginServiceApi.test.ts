@@ -1,43 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startMockServer } from '../../../mock-server/src/startMockServer'
-import type { MockServer } from '../../../mock-server/src/MockServer'
-import { HCHttpUtils } from '@/network/HCHttpUtils'
-import { PlatformServices } from '@/platform/PlatformServices'
-import { FakeStorageService } from '@/platform/storage/FakeStorageService'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answerOnce, settled, useApiServer } from '@/network/HCHttpUtils.fixture'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { ToastUtils } from '@/util/ToastUtils'
 import { LoginServiceApi } from './LoginServiceApi'
 
-let server: MockServer
-
-beforeAll(async () => {
-  server = await startMockServer()
-  HCHttpUtils.instance.client.defaults.baseURL = `${server.origin}/api/`
-})
-afterAll(() => server.close())
+const api = useApiServer()
 
 let toasts: string[]
-beforeEach(async () => {
-  server.reset()
-  PlatformServices.use({ storage: new FakeStorageService() })
-  SpUtil.reset()
-  await SpUtil.getInstance()
+beforeEach(() => {
   toasts = []
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(ToastUtils, 'toastShort').mockImplementation((text) => { toasts.push(text ?? '') })
 })
 
-/** Runs `start` and waits until every request it made has been answered and handled. */
-async function settled(start: () => void): Promise<void> {
-  const get = vi.spyOn(HCHttpUtils.instance, 'get')
-  const post = vi.spyOn(HCHttpUtils.instance, 'post')
-  start()
-  await Promise.all([...get.mock.results, ...post.mock.results].map((r) => r.value))
-  get.mockRestore()
-  post.mockRestore()
-}
-
-const answer = (path: string, reply: unknown) => server.faults.add({ path, reply, times: 1 })
+const answer = (path: string, reply: unknown) => answerOnce(api.server, path, reply)
 const ok = (data: unknown) => ({ state: 0, msg: '操作成功', data, success: true })
 
 async function loginAs(phone: string): Promise<void> {
@@ -62,7 +38,7 @@ describe('LoginServiceApi requests', () => {
     ['getVersionInfo', () => LoginServiceApi.getVersionInfo(null), 'POST', 'app/versionInfo', null],
   ])('%s sends its exact method, path and parameters', async (_op, start, method, path, body) => {
     await settled(start)
-    const sent = server.requests.at(-1)!
+    const sent = api.server.requests.at(-1)!
     expect({ method: sent.method, path: sent.path, body: sent.body }).toEqual({ method, path, body })
     expect(sent.query).toEqual({})
   })

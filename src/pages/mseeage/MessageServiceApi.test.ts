@@ -1,37 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startMockServer } from '../../../mock-server/src/startMockServer'
-import type { MockServer } from '../../../mock-server/src/MockServer'
-import { HCHttpUtils } from '@/network/HCHttpUtils'
-import { PlatformServices } from '@/platform/PlatformServices'
-import { FakeStorageService } from '@/platform/storage/FakeStorageService'
+import { describe, expect, it, vi } from 'vitest'
+import { answerOnce, settled, useApiServer } from '@/network/HCHttpUtils.fixture'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { MessageServiceApi } from './MessageServiceApi'
 import type { MessageListItemModel } from './model/MessageListItemModel'
 
-let server: MockServer
+const api = useApiServer()
 
-beforeAll(async () => {
-  server = await startMockServer()
-  HCHttpUtils.instance.client.defaults.baseURL = `${server.origin}/api/`
-})
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  server.reset()
-  PlatformServices.use({ storage: new FakeStorageService() })
-  SpUtil.reset()
-  await SpUtil.getInstance()
-})
-
-/** Runs `start` and waits until every request it made has been answered and handled. */
-async function settled(start: () => void): Promise<void> {
-  const get = vi.spyOn(HCHttpUtils.instance, 'get')
-  const post = vi.spyOn(HCHttpUtils.instance, 'post')
-  start()
-  await Promise.all([...get.mock.results, ...post.mock.results].map((r) => r.value))
-  get.mockRestore()
-  post.mockRestore()
-}
 
 type Outcome = { rows: MessageListItemModel[] } | { error: [number, string] }
 
@@ -42,11 +16,11 @@ async function list(page: number, userId: number, id: number | null): Promise<Ou
   return outcome!
 }
 
-const answer = (path: string, reply: unknown) => server.faults.add({ path, reply, times: 1 })
+const answer = (path: string, reply: unknown) => answerOnce(api.server, path, reply)
 const ok = (data: unknown) => ({ state: 0, msg: '操作成功', data, success: true })
 
 function loginAs(userId: number): void {
-  SpUtil.putString(SpKeys.accessToken, server.sessions.issue('worker', userId).token)
+  SpUtil.putString(SpKeys.accessToken, api.server.sessions.issue('worker', userId).token)
 }
 
 describe('MessageServiceApi.getMyTaskList', () => {
@@ -55,7 +29,7 @@ describe('MessageServiceApi.getMyTaskList', () => {
     ['one notice by id', 1, 0, 12, { page: '1', pageSize: '20', UserId: '0', InfoMationId: '12' }],
   ])('asks for %s with the exact query', async (_case, page, userId, id, query) => {
     await list(page, userId, id)
-    const sent = server.requests.at(-1)!
+    const sent = api.server.requests.at(-1)!
     expect({ method: sent.method, path: sent.path, query: sent.query }).toEqual({ method: 'GET', path: 'app/informationList', query })
   })
 
@@ -91,7 +65,7 @@ describe('MessageServiceApi.informationReadTime', () => {
     loginAs(1002)
     const done = vi.fn()
     await settled(() => MessageServiceApi.informationReadTime('15', done))
-    const sent = server.requests.at(-1)!
+    const sent = api.server.requests.at(-1)!
     expect({ method: sent.method, path: sent.path, body: sent.body }).toEqual({ method: 'POST', path: 'app/informationReadTime', body: { id: '15' } })
     expect(done).toHaveBeenCalledTimes(1)
     expect((await list(1, 1002, 15) as { rows: MessageListItemModel[] }).rows[0].link_read_type).toBe('1')
