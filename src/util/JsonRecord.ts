@@ -75,3 +75,12 @@ export function recordToJson<S extends z.ZodObject>(schema: S, model: z.output<S
   }
   return out
 }
+
+/** A record's codec: its schema, a strict `fromJson` (throws a `RecordDecodeError`) and `toJson`. */
+export function recordCodec<S extends z.ZodObject>(schema: S) {
+  return {
+    schema,
+    fromJson: (json: unknown): z.output<S> => decodeRecord(schema, json),
+    toJson: (m: z.output<S>): Record<string, unknown> => recordToJson(schema, m),
+  }
+}

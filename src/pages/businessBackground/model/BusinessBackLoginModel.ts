@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { decodeRecord, jsonInt, jsonNested, jsonText, recordToJson } from '@/util/JsonRecord'
+import { jsonInt, jsonNested, jsonText, recordCodec } from '@/util/JsonRecord'
 import { User } from './User'
 
 const schema = z.object({
@@ -13,9 +13,5 @@ const schema = z.object({
 /** The enterprise login: the "data" of the enterprise login reply, kept as "business_user_Info". */
 export type BusinessBackLoginModel = z.infer<typeof schema>
 
-export const BusinessBackLoginModel = {
-  schema,
-  fromJson: (json: unknown): BusinessBackLoginModel => decodeRecord(schema, json),
-  /** A null "user" is left out, not written as null. */
-  toJson: (m: BusinessBackLoginModel): Record<string, unknown> => recordToJson(schema, m),
-}
+// A null "user" is left out, not written as null.
+export const BusinessBackLoginModel = recordCodec(schema)

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { decodeRecord, jsonInt, jsonText, recordToJson } from '@/util/JsonRecord'
+import { jsonInt, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // The enterprise administrator, not the worker's User. The reply's "login_pwd" is a credential that
 // nothing reads: it is dropped on decoding and never stored.
@@ -30,8 +30,4 @@ const schema = z.object({
 /** The administrator of an enterprise login. */
 export type User = z.infer<typeof schema>
 
-export const User = {
-  schema,
-  fromJson: (json: unknown): User => decodeRecord(schema, json),
-  toJson: (m: User): Record<string, unknown> => recordToJson(schema, m),
-}
+export const User = recordCodec(schema)

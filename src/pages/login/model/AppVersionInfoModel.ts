@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { decodeRecord, jsonInt, jsonText, recordToJson } from '@/util/JsonRecord'
+import { jsonInt, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // The newest released versions, in the API's spelling: the Android release time is "add_time_anroid".
 // Version codes are three decimal numbers joined by "."; "force_update" 0 lets the user skip the update.
@@ -21,8 +21,4 @@ const schema = z.object({
 /** The app version record of "app/versionInfo". */
 export type AppVersionInfoModel = z.infer<typeof schema>
 
-export const AppVersionInfoModel = {
-  schema,
-  fromJson: (json: unknown): AppVersionInfoModel => decodeRecord(schema, json),
-  toJson: (m: AppVersionInfoModel): Record<string, unknown> => recordToJson(schema, m),
-}
+export const AppVersionInfoModel = recordCodec(schema)

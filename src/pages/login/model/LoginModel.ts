@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { decodeRecord, jsonInt, jsonNested, jsonText, recordToJson } from '@/util/JsonRecord'
+import { jsonInt, jsonNested, jsonText, recordCodec } from '@/util/JsonRecord'
 import { User } from './User'
 import { UserAuth } from './UserAuth'
 
@@ -15,9 +15,5 @@ const schema = z.object({
 /** The worker's login: the "data" of the login reply, kept by `UserInfoManager` as "user_Info". */
 export type LoginModel = z.infer<typeof schema>
 
-export const LoginModel = {
-  schema,
-  fromJson: (json: unknown): LoginModel => decodeRecord(schema, json),
-  /** A null "user" or "userAuth" is left out, not written as null. */
-  toJson: (m: LoginModel): Record<string, unknown> => recordToJson(schema, m),
-}
+// A null "user" or "userAuth" is left out, not written as null.
+export const LoginModel = recordCodec(schema)

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { decodeRecord, jsonInt, jsonText, recordToJson } from '@/util/JsonRecord'
+import { jsonInt, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // One cover advert. The times are China wall-clock texts "yyyy-MM-dd HH:mm:ss" (only the first 19
 // characters count); the last path segment of "oss_url" names the cached picture.
@@ -13,8 +13,4 @@ const schema = z.object({
 /** A cover advert of "app/getCoverMap", as the cover cache stores it. */
 export type SplashCoveModel = z.infer<typeof schema>
 
-export const SplashCoveModel = {
-  schema,
-  fromJson: (json: unknown): SplashCoveModel => decodeRecord(schema, json),
-  toJson: (m: SplashCoveModel): Record<string, unknown> => recordToJson(schema, m),
-}
+export const SplashCoveModel = recordCodec(schema)

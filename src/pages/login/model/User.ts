@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { decodeRecord, jsonInt, jsonText, recordToJson } from '@/util/JsonRecord'
+import { jsonInt, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // The worker as the login reply sends it, in the API's order. The reply also carries "user_password"
 // and "user_sms_code": nothing reads them, so they are dropped on decoding and never stored.
@@ -26,8 +26,4 @@ const schema = z.object({
 /** The person of a worker login. */
 export type User = z.infer<typeof schema>
 
-export const User = {
-  schema,
-  fromJson: (json: unknown): User => decodeRecord(schema, json),
-  toJson: (m: User): Record<string, unknown> => recordToJson(schema, m),
-}
+export const User = recordCodec(schema)

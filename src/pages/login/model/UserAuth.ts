@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { decodeRecord, jsonInt, jsonText, recordToJson } from '@/util/JsonRecord'
+import { jsonInt, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // Certification states are 0 (not done) or 1 (done); pages treat any non-zero state as done.
 // "custom_imsig" and "custom_imsig_date" are written by the client only: the cached chat signature and
@@ -44,8 +44,4 @@ const schema = z.object({
 /** The certification and account states of a worker login, with the chat account and its signature. */
 export type UserAuth = z.infer<typeof schema>
 
-export const UserAuth = {
-  schema,
-  fromJson: (json: unknown): UserAuth => decodeRecord(schema, json),
-  toJson: (m: UserAuth): Record<string, unknown> => recordToJson(schema, m),
-}
+export const UserAuth = recordCodec(schema)

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { decodeRecord, jsonText, recordToJson } from '@/util/JsonRecord'
+import { decodeRecord, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // One notice of the platform. The API's spelling and order ("project_iem_id" included): toJson writes
 // the keys back the same way, an absent field as null.
@@ -18,8 +18,7 @@ const schema = z.object({
 export type MessageListItemModel = z.infer<typeof schema>
 
 export const MessageListItemModel = {
-  fromJson: (json: unknown): MessageListItemModel => decodeRecord(schema, json),
-  toJson: (m: MessageListItemModel): Record<string, unknown> => recordToJson(schema, m),
+  ...recordCodec(schema),
   /** The record with no field set, which a tapped push notification opens the detail page with. */
   empty: (): MessageListItemModel => decodeRecord(schema, {}),
 }
