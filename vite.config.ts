@@ -10,5 +10,6 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { outDir: process.env.HC_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+  // Pictures stay files: the asset index names every picture, and inlined ones would all ride in the start-up code.
+  build: { outDir: process.env.HC_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
 })

@@ -8,6 +8,8 @@ export default mergeConfig(viteConfig, defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // A busy CI machine transforms the first import of a component slowly.
+    testTimeout: 15_000,
     // Vant's components import their CSS; let Vite handle them instead of Node.
     server: { deps: { inline: [/vant/] } },
   },

@@ -1,32 +1,35 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 
 // The decoding kit of every record. The API is loose about types only in ways the app must refuse:
 // an integer key takes a JSON integer or null, a text key a string or null, an absent key is null,
 // and any other kind makes the whole record fail. No conversion between numbers and texts is made.
+// Built on zod's tree-shakable form, since records are decoded from the first page on.
+
+const orNull = <T extends z.ZodMiniType>(kind: T) => z.pipe(z.nullish(kind), z.transform((v: z.output<T> | null | undefined) => v ?? null))
 
 /** A JSON integer (a safe integer in memory), or null when absent or null. */
-export const jsonInt = z.number().int().nullish().transform((v) => v ?? null)
+export const jsonInt = orNull(z.int())
 /** A JSON string, or null when absent or null. */
-export const jsonText = z.string().nullish().transform((v) => v ?? null)
+export const jsonText = orNull(z.string())
 /** A JSON boolean, or null when absent or null. */
-export const jsonBool = z.boolean().nullish().transform((v) => v ?? null)
+export const jsonBool = orNull(z.boolean())
 /** Any JSON number; unlike the other kinds it must be present and not null. */
 export const jsonReal = z.number()
 
 // Nested records and lists carry their own schema so that `recordToJson` writes them their own way.
-const nestedShapes = new WeakMap<z.ZodType, z.ZodObject>()
-const listItems = new WeakMap<z.ZodType, z.ZodType>()
+const nestedShapes = new WeakMap<z.ZodMiniType, z.ZodMiniObject>()
+const listItems = new WeakMap<z.ZodMiniType, z.ZodMiniType>()
 
 /** A nested record: a JSON object decoded by `schema`, or null when absent or null. */
-export function jsonNested<S extends z.ZodObject>(schema: S) {
-  const field = schema.nullish().transform((v) => v ?? null)
+export function jsonNested<S extends z.ZodMiniObject>(schema: S) {
+  const field = orNull(schema)
   nestedShapes.set(field, schema)
   return field
 }
 
 /** A JSON array whose every element decodes by `item` (a kind above or a record schema), or null. */
-export function jsonList<T extends z.ZodType>(item: T) {
-  const field = z.array(item).nullish().transform((v) => v ?? null)
+export function jsonList<T extends z.ZodMiniType>(item: T) {
+  const field = orNull(z.array(item))
   listItems.set(field, item)
   return field
 }
@@ -41,7 +44,7 @@ export class RecordDecodeError extends Error {
 }
 
 /** Decodes `json` (a decoded JSON value) by `schema`; throws a `RecordDecodeError` when it does not fit. */
-export function decodeRecord<S extends z.ZodObject>(schema: S, json: unknown): z.output<S> {
+export function decodeRecord<S extends z.ZodMiniObject>(schema: S, json: unknown): z.output<S> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new RecordDecodeError('数据解析失败：不是 JSON 对象')
   }
@@ -57,10 +60,10 @@ export function decodeRecord<S extends z.ZodObject>(schema: S, json: unknown): z
  * The JSON object of a record: every key of `schema` in its order (the API's spelling), a null scalar
  * as JSON null; a null nested record is left out. Keys that are not in the schema are never written.
  */
-export function recordToJson<S extends z.ZodObject>(schema: S, model: z.output<S>): Record<string, unknown> {
+export function recordToJson<S extends z.ZodMiniObject>(schema: S, model: z.output<S>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   const values = model as Record<string, unknown>
-  for (const [key, field] of Object.entries(schema.shape) as Array<[string, z.ZodType]>) {
+  for (const [key, field] of Object.entries(schema.shape) as Array<[string, z.ZodMiniType]>) {
     const value = values[key] ?? null
     const nested = nestedShapes.get(field)
     if (nested) {
@@ -68,7 +71,7 @@ export function recordToJson<S extends z.ZodObject>(schema: S, model: z.output<S
       continue
     }
     const item = listItems.get(field)
-    const itemShape = item && (item instanceof z.ZodObject ? item : nestedShapes.get(item))
+    const itemShape = item && (item instanceof z.ZodMiniObject ? item : nestedShapes.get(item))
     out[key] = itemShape && Array.isArray(value)
       ? value.map((element) => (element === null ? null : recordToJson(itemShape, element as never)))
       : value
@@ -77,7 +80,7 @@ export function recordToJson<S extends z.ZodObject>(schema: S, model: z.output<S
 }
 
 /** A record's codec: its schema, a strict `fromJson` (throws a `RecordDecodeError`) and `toJson`. */
-export function recordCodec<S extends z.ZodObject>(schema: S) {
+export function recordCodec<S extends z.ZodMiniObject>(schema: S) {
   return {
     schema,
     fromJson: (json: unknown): z.output<S> => decodeRecord(schema, json),

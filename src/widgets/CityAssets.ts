@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 
 // The two region files ship as static assets (public/assets/data, written by `npm run gen:data`) and are
 // fetched only by the pages that need them, so neither the data nor its pinyin weighs on start-up.
@@ -11,10 +11,10 @@ export interface AreaNode {
   sub?: AreaNode[]
 }
 
-const areaNode: z.ZodType<AreaNode> = z.lazy(() => z.object({
+const areaNode: z.ZodMiniType<AreaNode> = z.lazy(() => z.object({
   code: z.string(),
   name: z.string(),
-  sub: z.array(areaNode).optional(),
+  sub: z.optional(z.array(areaNode)),
 }))
 const provinceFile = z.array(areaNode)
 

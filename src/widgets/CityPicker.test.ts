@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { navigatorKey } from '@/route/PageStack'
 import { CityPicker, type CityChoice } from './CityPicker'
@@ -49,6 +49,9 @@ async function open() {
 }
 
 describe('CityPicker.showCityPicker', () => {
+  // The sheet is loaded lazily; its first transform is slow on a busy machine, so it happens before the clock runs.
+  beforeAll(async () => { await import('./CityPickerSheet.vue') }, 60_000)
+
   beforeEach(() => {
     file = { status: 200, text: JSON.stringify(FIXTURE) }
     vi.stubGlobal('fetch', fetchMock)

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { Camera, MediaTypeSelection, type CameraPermissionState } from '@capacitor/camera'
+import type { CameraPermissionState } from '@capacitor/camera'
 import type { CameraService, PhotoLimits, PhotoPermission, PhotoSource } from './CameraService'
 
 const CANCELLED = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020'])
@@ -15,16 +15,21 @@ function permissionOf(state: CameraPermissionState): PhotoPermission {
   return 'prompt'
 }
 
+// The plug-in loads with the first photo, not with the app.
+const cameraPlugin = () => import('@capacitor/camera')
+
 /** The camera plug-in on a device; in a browser, a file input and a canvas do the same. */
 export class DeviceCameraService implements CameraService {
   async permission(source: PhotoSource): Promise<PhotoPermission> {
     if (!Capacitor.isNativePlatform()) return 'prompt'
+    const { Camera } = await cameraPlugin()
     const status = await Camera.checkPermissions()
     return permissionOf(source === 'camera' ? status.camera : status.photos)
   }
 
   async pick(source: PhotoSource, limits: PhotoLimits): Promise<string | null> {
     if (!Capacitor.isNativePlatform()) return pickInBrowser(source, limits)
+    const { Camera, MediaTypeSelection } = await cameraPlugin()
     const options = { quality: limits.quality, targetWidth: limits.maxWidth, targetHeight: limits.maxHeight, correctOrientation: true, editable: 'no' as const }
     try {
       if (source === 'camera') {

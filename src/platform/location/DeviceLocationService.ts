@@ -1,6 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { Geolocation } from '@capacitor/geolocation'
-import gcoord from 'gcoord'
 import { AppSettings } from '@/util/AppSettings'
 import { LogUtils } from '@/util/LogUtils'
 import { scriptCallback, VENDOR_HOST } from '@/platform/map/VendorScript'
@@ -37,9 +35,14 @@ async function namesOf(latitude: number, longitude: number, signal?: AbortSignal
   }
 }
 
+// The plug-in and the coordinate conversion load with the first fix, not with the app.
+const geolocationPlugin = async () => (await import('@capacitor/geolocation')).Geolocation
+const coordinates = async () => (await import('gcoord')).default
+
 async function permitted(): Promise<boolean> {
   // The browser asks by itself when the position is first read.
   if (!Capacitor.isNativePlatform()) return true
+  const Geolocation = await geolocationPlugin()
   let status = await Geolocation.checkPermissions()
   if (status.location === 'granted' || status.coarseLocation === 'granted') return true
   status = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] })
@@ -60,6 +63,7 @@ export class DeviceLocationService implements LocationService {
     try {
       if (!(await permitted())) return { failure: 'denied' }
       if (signal?.aborted) return { failure: 'unavailable' }
+      const [Geolocation, gcoord] = await Promise.all([geolocationPlugin(), coordinates()])
       const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: LOCATE_TIMEOUT_MS, maximumAge: 0 })
       if (signal?.aborted) return { failure: 'unavailable' }
       const [longitude, latitude] = gcoord.transform(

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { jsonInt, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // The enterprise administrator, not the worker's User. The reply's "login_pwd" is a credential that

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { jsonInt, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // The newest released versions, in the API's spelling: the Android release time is "add_time_anroid".

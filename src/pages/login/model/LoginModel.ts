@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { jsonInt, jsonNested, jsonText, recordCodec } from '@/util/JsonRecord'
 import { User } from './User'
 import { UserAuth } from './UserAuth'

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { jsonInt, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // One cover advert. The times are China wall-clock texts "yyyy-MM-dd HH:mm:ss" (only the first 19

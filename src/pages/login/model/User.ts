@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { jsonInt, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // The worker as the login reply sends it, in the API's order. The reply also carries "user_password"

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { jsonInt, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // Certification states are 0 (not done) or 1 (done); pages treat any non-zero state as done.

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { decodeRecord, jsonText, recordCodec } from '@/util/JsonRecord'
 
 // One notice of the platform. The API's spelling and order ("project_iem_id" included): toJson writes
