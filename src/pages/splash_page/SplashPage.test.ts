@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { FakeFileService } from '@/platform/files/FakeFileService'
@@ -25,6 +25,9 @@ beforeEach(() => {
   vi.spyOn(BusinessUserInfoManager.instance, 'cleanUserInfo').mockImplementation(() => { cleared += 1 })
 })
 afterEach(() => vi.useRealTimers())
+
+// The guide loads lazily; having its module ready lets the fake clock decide when it shows.
+beforeAll(async () => { await import('./SplashGuide.vue') }, 60_000)
 
 async function splash(laterStart: boolean) {
   if (laterStart) storage.areas.plain.set(SpKeys.isFirstBegin, 'true')
