@@ -115,6 +115,7 @@ test.describe('in-app web page', () => {
     const foreign = server.origin.replace('127.0.0.1', 'localhost')
     await open(page, '/web_view_page_all', { url: `${foreign}/web/app/transmit.html`, title: '外部页面' })
     const frame = page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe')
+    await expect(frame.getByRole('heading', { name: '电子签署确认' })).toBeVisible()
     await settled(page)
     await frame.getByRole('button', { name: '确认签署' }).click()
     await expect(frame.getByText('已发送确认')).toBeVisible()

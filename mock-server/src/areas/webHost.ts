@@ -29,12 +29,15 @@ export function webHostArea(server: MockServer): void {
   server.raw('GET', `${PREFIX.web}app/transmit.html`, () => ({
     contentType: 'text/html; charset=utf-8',
     text: page('签署确认', `<h1>电子签署确认</h1><p>请确认您已阅读并同意《灵活用工服务协议》。</p>
-      <p><button id="send" type="button" style="font-size:16px;padding:8px 20px">确认签署</button></p>
+      <p><button id="send" type="button" disabled style="font-size:16px;padding:8px 20px">确认签署</button></p>
       <p id="state"></p><p><a href="weixin://wxpay/bizpayurl?pr=demo">微信支付</a></p>`, `
       const transmitData = window.transmitData || { postMessage: (text) => parent.postMessage({ channel: 'transmitData', message: String(text) }, '*') };
-      document.getElementById('send').addEventListener('click', () => {
+      const send = document.getElementById('send');
+      send.addEventListener('click', () => {
         transmitData.postMessage(JSON.stringify({ action: 'signed', contractNo: 'HT20240501' }));
         document.getElementById('state').textContent = '已发送确认';
-      });`),
+      });
+      // Enabled only once it listens, so an early tap can't be lost.
+      send.disabled = false;`),
   }))
 }
