@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { loginReplyData } from '@/pages/login/model/LoginModel.fixture'
 import { BusinessLoginEvent, eventBus } from '@/pages/login/eventBus'
@@ -75,6 +76,22 @@ describe('HCHttpUtils reply handling', () => {
       expect(await send('post', PATH)).toEqual({ calls: [['error', 404, '网络异常']], loading: false })
     } finally {
       client.defaults.timeout = saved
+    }
+  })
+
+  it('ends a request on its own deadline when the transport ignores the client\'s time-out', async () => {
+    vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
+    const client = HCHttpUtils.instance.client
+    const saved = { timeout: client.defaults.timeout, adapter: client.defaults.adapter }
+    // Like a device's native transport: it answers only when aborted, whatever the time-out says.
+    client.defaults.adapter = (config) => new Promise((_resolve, reject) => {
+      (config.signal as AbortSignal).addEventListener('abort', () => reject(new CanceledError()))
+    })
+    client.defaults.timeout = 80
+    try {
+      expect(await send('post', PATH)).toEqual({ calls: [['error', 404, '网络异常']], loading: false })
+    } finally {
+      Object.assign(client.defaults, saved)
     }
   })
 

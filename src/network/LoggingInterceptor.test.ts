@@ -48,6 +48,8 @@ describe('LoggingInterceptor', () => {
   it.each([
     ['a query', 'get', { pwd: 'Pa55word!', otpValue: '909090', phone: '13800138000' }, 'RequestQueryParamaters: '],
     ['a nested body', 'post', { card: { authCode: 'a1b2c3', list: [{ newPassword: 'Pa55word!' }] } }, 'RequestDataParamaters: '],
+    ['a body with a token, a password and an SMS code', 'post',
+      { token: 'tok-1001-secret', password: 'Pa55word!', user_sms_code: '246810' }, 'RequestDataParamaters: '],
   ] as const)('masks the secrets of %s', async (_case, method, params, prefix) => {
     await answer('app/withdraw', { state: 0, success: true })
     await send(method, 'app/withdraw', { params })
