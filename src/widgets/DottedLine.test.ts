@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import DottedLine, { dottedLineDashCount } from './DottedLine.vue'
+import DottedLine, { dottedLineDashCount, dottedLineDashStarts } from './DottedLine.vue'
 
 describe('DottedLine', () => {
   it.each([
@@ -15,6 +15,27 @@ describe('DottedLine', () => {
     expect(dottedLineDashCount(width, dash)).toBe(want)
   })
 
+  it.each([
+    // length, dash, device pixel ratio, first starts, last start
+    [100, 1.5, 1, [0, 3, 6], 98],
+    [100, 1.5, 2, [0, 3, 6], 98.5],
+    [100, 1.5, 3, [0, 3, 6], 98.333],
+    [10, 1.5, 2, [0, 4, 8.5], 8.5],
+    [3, 1.5, 2, [0], 0],
+  ])('spreads the dashes of a %d line (dash %d, %d px per unit) from edge to edge on whole device pixels',
+    (length, dash, ratio, firstStarts, lastStart) => {
+      const starts = dottedLineDashStarts(length, dash, ratio)
+      expect(starts).toHaveLength(dottedLineDashCount(length, dash))
+      expect(starts.slice(0, firstStarts.length)).toEqual(firstStarts)
+      expect(starts[starts.length - 1]).toBeCloseTo(lastStart, 3)
+      // Every dash starts on a device pixel and lies inside the line.
+      for (const start of starts) expect(Math.abs(start * ratio - Math.round(start * ratio))).toBeLessThan(1e-6)
+      expect(starts[starts.length - 1] + dash).toBeLessThanOrEqual(length)
+      // The gaps differ by at most one device pixel.
+      const gaps = starts.slice(1).map((s, i) => s - starts[i])
+      if (gaps.length) expect((Math.max(...gaps) - Math.min(...gaps)) * ratio).toBeLessThanOrEqual(1 + 1e-6)
+    })
+
   it('draws its dashes in the given size and colour, spread from edge to edge', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 100, height: 2 } as DOMRect)
     {
@@ -24,6 +45,7 @@ describe('DottedLine', () => {
       expect(dashes).toHaveLength(33)
       const style = (dashes[0].element as HTMLElement).style
       expect([style.width, style.height, style.background.replace(/\s/g, '')]).toEqual(['1.5px', '2px', 'rgba(215,215,215,1)'])
+      expect([style.transform, (dashes[32].element as HTMLElement).style.transform]).toEqual(['translateX(0px)', 'translateX(98px)'])
     }
   })
 })

@@ -62,6 +62,28 @@ describe('LoadImage chooses what to show', () => {
   })
 })
 
+describe('LoadImage size', () => {
+  it.each([
+    // given width, given height, the frame's width and height, the picture's width and height
+    [40, 40, false, ['40px', '40px'], ['100%', '100%']],
+    [200, null, true, ['200px', ''], ['100%', 'auto']],
+    ['100%', null, true, ['100%', ''], ['100%', 'auto']],
+    [null, 80, true, ['fit-content', '80px'], ['auto', '100%']],
+    [null, null, true, ['fit-content', ''], ['auto', 'auto']],
+  ])('width %j and height %j: a picture of its own proportions %s', async (width, height, intrinsic, frame, picture) => {
+    const wrapper = mount(LoadImage, { props: { url: 'https://img.example.test/a.png', width, height } })
+    await flushPromises()
+    const box = wrapper.find('.hc-load-image')
+    const style = (el: Element) => [(el as HTMLElement).style.width, (el as HTMLElement).style.height]
+    expect([box.classes('is-intrinsic'), style(box.element)]).toEqual([intrinsic, frame])
+    // The placeholder while loading and the picture once loaded both take that size.
+    expect(style(wrapper.find('[data-asset]').element)).toEqual(picture)
+    const img = wrapper.find('img:not([data-asset])')
+    await img.trigger('load')
+    expect([style(img.element), assets(wrapper)]).toEqual([picture, []])
+  })
+})
+
 describe('LoadAssetImage', () => {
   it.each([
     ['base/base_back_black'],

@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PhotoViewSimpleScreen from './PhotoViewSimpleScreen.vue'
 import { navigatorKey } from '@/route/PageStack'
 import { PAGE_ENTRY } from '@/route/usePageContext'
 import { Routes } from '@/route/Routes'
 
-afterEach(() => { navigatorKey.entries.splice(0) })
+afterEach(() => {
+  navigatorKey.entries.splice(0)
+  vi.restoreAllMocks()
+})
 
 function open(props: { imageUrl: string | null; filePath: string | null; heroTag: string | null }) {
   void navigatorKey.push('/base', PhotoViewSimpleScreen, {}, 'none')
@@ -54,6 +57,28 @@ describe('PhotoViewSimpleScreen', () => {
     stage.dispatchEvent(pointer('pointerup', 1, 100, 100))
     await wrapper.vm.$nextTick()
     expect((wrapper.find('img').element as HTMLElement).style.transform).toContain('scale(2)')
+    expect(entry.leaving).toBe(false)
+  })
+
+  it.each([
+    // a one-finger drag on the picture zoomed to 2x on a 390 x 844 screen, and where the picture ends up
+    [[50, 30], 'translate(50px, 30px) scale(2)'],
+    [[1000, 0], 'translate(195px, 0px) scale(2)'],
+    [[-1000, -2000], 'translate(-195px, -422px) scale(2)'],
+  ])('a zoomed picture dragged by %j stays within the screen: %s', async ([dx, dy], want) => {
+    const { wrapper, entry } = open({ imageUrl: 'https://img.example.test/p.png', filePath: '', heroTag: 'simple' })
+    const stage = wrapper.find('[data-testid="photo-stage"]').element
+    vi.spyOn(stage, 'getBoundingClientRect').mockReturnValue({ width: 390, height: 844 } as DOMRect)
+    stage.dispatchEvent(pointer('pointerdown', 1, 100, 100))
+    stage.dispatchEvent(pointer('pointerdown', 2, 200, 100))
+    stage.dispatchEvent(pointer('pointermove', 2, 300, 100))
+    stage.dispatchEvent(pointer('pointerup', 2, 300, 100))
+    stage.dispatchEvent(pointer('pointerup', 1, 100, 100))
+    stage.dispatchEvent(pointer('pointerdown', 1, 100, 100))
+    stage.dispatchEvent(pointer('pointermove', 1, 100 + dx, 100 + dy))
+    stage.dispatchEvent(pointer('pointerup', 1, 100 + dx, 100 + dy))
+    await wrapper.vm.$nextTick()
+    expect((wrapper.find('img').element as HTMLElement).style.transform).toBe(want)
     expect(entry.leaving).toBe(false)
   })
 
