@@ -1,4 +1,4 @@
-import { test, expect, openApp, settled, shot } from './fixtures'
+import { test, expect, fake, openApp, settled, shot } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function open(page: Page, location: string): Promise<void> {
@@ -60,6 +60,22 @@ test.describe('page stack', () => {
     await expect(page.locator('.hc-page')).toHaveCount(2)
   })
 
+  test('the device back button closes one page, unless the page intercepts it', async ({ page }) => {
+    await openApp(page)
+    await open(page, '/__stack_probe?n=1')
+    await top(page).getByRole('button', { name: '打开下一页' }).click()
+    await expect(top(page).getByText('页面 2')).toBeVisible()
+
+    await top(page).getByLabel('拦截返回').check()
+    await fake(page, 'system', 'pressBack')
+    await expect(top(page).getByText('页面 2')).toBeVisible()
+
+    await top(page).getByLabel('拦截返回').uncheck()
+    await fake(page, 'system', 'pressBack')
+    await expect(top(page).getByText('页面 1')).toBeVisible()
+    await expect(page.locator('.hc-page')).toHaveCount(2)
+  })
+
   test('an unknown path shows the not-found page', async ({ page }) => {
     await openApp(page)
     await open(page, '/no_such_page?x=1')
@@ -91,6 +107,9 @@ test.describe('loading overlay and toasts', () => {
     const overlay = page.getByRole('progressbar', { name: '加载中' })
     await expect(overlay).toBeVisible()
     await expect(page.getByText('提示一下')).toBeVisible()
+    // The page, the overlay and the toast all come to rest before the picture is taken.
+    await settled(page)
+    await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
     await page.screenshot({ path: shot('loading-with-toast') })
     await expect(page.getByText('提示一下')).toBeHidden({ timeout: 4000 })
     await expect(overlay).toBeVisible()
@@ -105,5 +124,68 @@ test.describe('loading overlay and toasts', () => {
     })
     await expect(overlay).toBeHidden()
     await expect(page.getByText('第二条')).toBeVisible()
+  })
+})
+
+test.describe('paged list', () => {
+  const loads = (page: Page) => page.getByTestId('loads')
+  const list = (page: Page) => top(page).locator('.hc-paged-list__scroller')
+  const wheelAtList = async (page: Page, deltaY: number) => {
+    const box = (await list(page).boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, deltaY)
+  }
+
+  test('a short list asks again only when the user scrolls, and its footer sits at the bottom', async ({ page }) => {
+    await openApp(page)
+    await open(page, '/__list_probe?rows=3')
+    await expect(top(page).getByText('第 3 行')).toBeVisible()
+    await settled(page)
+    await top(page).getByLabel('下一次回复').selectOption('empty')
+
+    await wheelAtList(page, 200)
+    await expect(loads(page)).toHaveText('加载次数：1')
+    const footer = top(page).locator('.hc-paged-list__footer')
+    await expect(top(page).getByText('加载中…')).toBeInViewport()
+    const lastRow = (await top(page).getByText('第 3 行').boundingBox())!
+    const footerBox = (await footer.boundingBox())!
+    const listBox = (await list(page).boundingBox())!
+    expect(footerBox.y).toBeGreaterThan(lastRow.y + lastRow.height + 100)
+    expect(Math.abs(footerBox.y + footerBox.height - (listBox.y + listBox.height))).toBeLessThan(2)
+    await page.screenshot({ path: shot('paged-list-short-loading') })
+    await expect(top(page).getByText('没有更多数据了')).toBeInViewport()
+    await expect(top(page).getByText('没有更多数据了')).toBeHidden()
+
+    // Nobody scrolls: no request follows by itself; the next scroll asks again after "no more data".
+    await page.waitForTimeout(800)
+    await expect(loads(page)).toHaveText('加载次数：1')
+    await wheelAtList(page, 200)
+    await expect(loads(page)).toHaveText('加载次数：2')
+  })
+
+  test('a long list loads at its end, and asks again after a failure on the next scroll', async ({ page }) => {
+    await openApp(page)
+    await open(page, '/__list_probe?rows=30')
+    await expect(top(page).getByText('第 30 行')).toBeAttached()
+    await settled(page)
+
+    await wheelAtList(page, 300)
+    await page.waitForTimeout(300)
+    await expect(loads(page)).toHaveText('加载次数：0')
+
+    await top(page).getByLabel('下一次回复').selectOption('fail')
+    await wheelAtList(page, 5000)
+    await expect(loads(page)).toHaveText('加载次数：1')
+    // The user at the end of the list sees why nothing came.
+    await expect(top(page).getByText('加载失败，点击重试')).toBeInViewport()
+    await page.screenshot({ path: shot('paged-list-failed') })
+    await expect(top(page).getByText('加载失败，点击重试')).toBeHidden()
+    await page.waitForTimeout(800)
+    await expect(loads(page)).toHaveText('加载次数：1')
+
+    await top(page).getByLabel('下一次回复').selectOption('rows')
+    await wheelAtList(page, 200)
+    await expect(loads(page)).toHaveText('加载次数：2')
+    await expect(top(page).getByText('第 60 行')).toBeAttached()
   })
 })

@@ -1,12 +1,29 @@
 // npm start: the local platform server and the app in Vite's dev server, together; Ctrl-C ends both.
 import { spawn } from 'node:child_process'
 
+// Each child runs in its own process group, and stopping ends the whole group: npx and tsx start further
+// processes that a signal to the child alone would leave running. Stdin stays with us: a background group
+// that reads the terminal would be stopped by it.
+function start(args) {
+  return spawn('npx', args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true })
+}
+
 const children = [
-  spawn('npx', ['tsx', 'mock-server/src/main.ts', '--port', '3710'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--open=false'], { stdio: 'inherit' }),
+  start(['tsx', 'mock-server/src/main.ts', '--port', '3710']),
+  start(['vite', '--open=false']),
 ]
 console.log('橙帆: open http://127.0.0.1:5173/ (a phone-sized window suits it best)')
-const stop = () => { children.forEach((child) => child.kill('SIGTERM')); process.exit(0) }
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
-children.forEach((child) => child.on('exit', (code) => { if (code) stop() }))
+
+let stopping = false
+function stop(code = 0) {
+  if (stopping) return
+  stopping = true
+  for (const child of children) {
+    try { process.kill(-child.pid, 'SIGTERM') } catch { /* already gone */ }
+  }
+  process.exit(code)
+}
+process.on('SIGINT', () => stop(0))
+process.on('SIGTERM', () => stop(0))
+process.on('SIGHUP', () => stop(0))
+children.forEach((child) => child.on('exit', (code) => { if (code) stop(code) }))

@@ -131,13 +131,18 @@ export class MockServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const origin = req.headers.origin
-    if (origin) {
+    const trusted = origin !== undefined && isLoopbackOrigin(origin)
+    res.setHeader('Vary', 'Origin')
+    if (trusted) {
       res.setHeader('Access-Control-Allow-Origin', origin)
-      res.setHeader('Vary', 'Origin')
       res.setHeader('Access-Control-Allow-Headers', 'content-type, x-token')
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
     }
     if (req.method === 'OPTIONS') return this.send(res, { status: 204, text: '' })
+    // A page of another site may still send a plain POST; the test hooks answer only this machine's pages.
+    if (origin !== undefined && !trusted && url.pathname.startsWith('/__control/')) {
+      return this.send(res, { status: 403, text: 'forbidden' })
+    }
 
     try {
       const rawBody = await readBody(req)
@@ -236,6 +241,17 @@ export class MockServer {
       res.setHeader('Content-Type', reply.contentType ?? 'text/plain; charset=utf-8')
       res.end(reply.text ?? '')
     }
+  }
+}
+
+/** The dev server, the built app and the web host pages all come from this machine's loopback addresses. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin)
+    return (protocol === 'http:' || protocol === 'https:')
+      && (hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]')
+  } catch {
+    return false
   }
 }
 

@@ -21,8 +21,9 @@ export function parseMultipart(body: Buffer, contentType: string): { files: Uplo
     if (split >= 0) {
       const head = part.subarray(0, split).toString('utf8')
       const data = part.subarray(split + 4)
-      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
-      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      // "name" must not be read out of "filename", whichever of the two comes first.
+      const name = /(?:^|[;\s])name="([^"]*)"/i.exec(head)?.[1] ?? ''
+      const filename = /(?:^|[;\s])filename="([^"]*)"/i.exec(head)?.[1]
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
       if (filename !== undefined) files.push({ field: name, filename, contentType: type, data: Buffer.from(data) })
       else fields[name] = data.toString('utf8')

@@ -48,6 +48,11 @@ const stackProbeHandler: RouteHandler = (params) => ({
 
 const widgetProbeHandler: RouteHandler = () => ({ load: () => import('@/widgets/WidgetProbePage.vue') })
 
+const listProbeHandler: RouteHandler = (params) => ({
+  load: () => import('./ListProbePage.vue'),
+  props: { rows: firstParam(params, 'rows') },
+})
+
 /** The table, in the order of registration. */
 export function routeTable(): Array<[string, RouteHandler]> {
   return [
@@ -61,5 +66,7 @@ export function routeTable(): Array<[string, RouteHandler]> {
     ...(import.meta.env.MODE === 'e2e' ? [['/__stack_probe', stackProbeHandler] as [string, RouteHandler]] : []),
     // The end-to-end build's probe of the shared rows and sheets; other builds leave it out.
     ...(import.meta.env.MODE === 'e2e' ? [['/__widget_probe', widgetProbeHandler] as [string, RouteHandler]] : []),
+    // The end-to-end build's probe of the paged list; other builds leave it out.
+    ...(import.meta.env.MODE === 'e2e' ? [['/__list_probe', listProbeHandler] as [string, RouteHandler]] : []),
   ]
 }

@@ -15,10 +15,18 @@ function host() {
       onLoad: () => { loads.value += 1 },
     }, () => h('p', 'row')),
   }))
-  const scroll = () => wrapper.find('.hc-paged-list__scroller').trigger('scroll')
+  const scroller = () => wrapper.find('.hc-paged-list__scroller')
+  const scroll = () => scroller().trigger('scroll')
+  const touch = async (fromY: number, toY: number) => {
+    await scroller().trigger('touchstart', { touches: [{ clientX: 100, clientY: fromY }] })
+    await scroller().trigger('touchmove', { touches: [{ clientX: 100, clientY: (fromY + toY) / 2 }] })
+    await scroller().trigger('touchmove', { touches: [{ clientX: 100, clientY: toY }] })
+  }
+  const wheel = (deltaY: number) => scroller().trigger('wheel', { deltaY })
   const answer = (next: PagedListState) => { state.value = next; return wrapper.vm.$nextTick() }
-  return { wrapper, loads, state, scroll, answer }
+  return { wrapper, loads, state, scroll, touch, wheel, answer }
 }
+type List = ReturnType<typeof host>
 
 describe('PagedList load-more', () => {
   it('asks once per user gesture and never again by itself', async () => {
@@ -48,6 +56,18 @@ describe('PagedList load-more', () => {
     await list.scroll()
     expect(list.loads.value).toBe(2)
     vi.useRealTimers()
+  })
+
+  // In a list shorter than the view the end is always near, so the direction decides.
+  it.each([
+    ['a finger moving up', (l: List) => l.touch(300, 200), 1],
+    ['a finger pulling down to refresh', (l: List) => l.touch(200, 300), 0],
+    ['the wheel turned towards the end', (l: List) => l.wheel(40), 1],
+    ['the wheel turned towards the top', (l: List) => l.wheel(-40), 0],
+  ])('a short list loads more on %s: %i time(s)', async (_case, gesture, loads) => {
+    const list = host()
+    await gesture(list)
+    expect(list.loads.value).toBe(loads)
   })
 
   it('keeps the page number where load-more raised it after a failure', () => {
