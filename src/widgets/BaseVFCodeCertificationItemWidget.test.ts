@@ -69,6 +69,7 @@ describe('BaseVFCodeCertificationItemWidget', () => {
     ['its check refused at once', () => false],
     ['its request failed', () => Promise.resolve(false)],
     ['its request threw', () => Promise.reject(new Error('网络异常'))],
+    ['its check threw', () => { throw new Error('号码为空') }],
   ])('offers the button again when the page says %s', async (_case, onSend) => {
     const r = row(60, onSend)
     await r.tap()
