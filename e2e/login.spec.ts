@@ -89,7 +89,7 @@ test.describe('splash page', () => {
     await page.screenshot({ path: shot('guide-into-shell') })
   })
 
-  test('a later start counts the cached cover down from 4 and opens the shell by itself', async ({ page, server }) => {
+  test('a later start counts the cached cover down from 4 and opens the shell by itself, or at once on "跳过"', async ({ page, server }) => {
     await openApp(page)
     await expect(page.getByText('任务大厅')).toBeVisible()
     // What the hall leaves behind: the cover list and the downloaded picture in the cover folder.
@@ -112,6 +112,15 @@ test.describe('splash page', () => {
     await expect(skip).toHaveText('1 跳过', { timeout: 4000 })
     await expect(shell(page).getByRole('tab')).toHaveCount(5, { timeout: 3000 })
     await expect(page.locator('.hc-page')).toHaveCount(1)
+
+    // The next start shows the same cover, and "跳过" leaves it at once.
+    await page.reload()
+    await expect(page.getByRole('img', { name: '开屏广告' })).toBeVisible()
+    await expect(skip).toHaveText('4 跳过')
+    await skip.click()
+    await expect(shell(page).getByRole('tab')).toHaveCount(5, { timeout: 1500 })
+    await expect(page.locator('.hc-page')).toHaveCount(1)
+    await expect(page.getByRole('img', { name: '开屏广告' })).toHaveCount(0)
   })
 
   test('"跳过" opens the shell at once, and a later start without a valid cover shows the plain picture', async ({ page }) => {
@@ -224,6 +233,25 @@ test.describe('worker login', () => {
     await expect(login.getByPlaceholder('输入手机号')).toHaveValue('13800138000')
     await expect(login.getByPlaceholder('输入验证码')).toHaveValue('000000')
     await page.screenshot({ path: shot('login-wrong-code') })
+  })
+
+  test('a pasted number or code with separators keeps all its digits, cut to the field\'s length', async ({ page }) => {
+    const login = await openLogin(page)
+    for (const [field, pasted, kept] of [
+      ['输入手机号', '138 0013 8000', '13800138000'],
+      ['输入手机号', '138-0013-8000-99', '13800138000'],
+      ['输入验证码', '123 456', '123456'],
+      ['输入验证码', '1234567', '123456'],
+    ]) {
+      const input = login.getByPlaceholder(field)
+      await input.fill('')
+      await input.click()
+      await page.keyboard.insertText(pasted)
+      await expect(input).toHaveValue(kept)
+    }
+    // Typing on past the length adds nothing.
+    await login.getByPlaceholder('输入手机号').press('5')
+    await expect(login.getByPlaceholder('输入手机号')).toHaveValue('13800138000')
   })
 
   test('the system back does not close the login page; its close button does', async ({ page }) => {

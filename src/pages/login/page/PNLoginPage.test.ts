@@ -113,6 +113,26 @@ describe('PNLoginPage sending the code', () => {
     await page.code.setValue('12a3456789')
     expect([(page.phone.element as HTMLInputElement).value, (page.code.element as HTMLInputElement).value]).toEqual(['13800138000', '123456'])
   })
+
+  it.each([
+    ['a digit typed anywhere into a full number is refused', 'phone', '13800138000', '138500138000', '13800138000'],
+    ['a number pasted over a full one replaces it', 'phone', '13800138000', '139 0013 9000', '13900139000'],
+    ['a digit typed before a full code is refused', 'code', '123456', '7123456', '123456'],
+  ] as const)('%s', async (_case, field, full, edited, kept) => {
+    const page = loginPage()
+    const input = page[field]
+    await input.setValue(full)
+    await input.setValue(edited)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+
+    // What the field shows is what is sent.
+    if (field === 'phone') await page.code.setValue('123456')
+    else await page.phone.setValue('13800138000')
+    await page.wrapper.find('.hc-login__tick').trigger('click')
+    await page.login()
+    await page.succeed('getAccountState', state('1'))
+    expect(page.ops('loginAccount')[0].args[field === 'phone' ? 1 : 2]).toBe(kept)
+  })
 })
 
 describe('PNLoginPage logging in', () => {
