@@ -116,9 +116,10 @@ describe('VFCodeTextFieldItemWidget', () => {
   it('holds the page\'s code, six digits at most, with the label only when asked', async () => {
     const r = row()
     const input = r.wrapper.find('input')
-    expect(input.attributes()).toMatchObject({ maxlength: '6', type: 'tel', placeholder: '输入验证码' })
-    await input.setValue('123456')
+    expect(input.attributes()).toMatchObject({ type: 'tel', placeholder: '输入验证码' })
+    await input.setValue('123 4567')
     expect(r.wrapper.emitted('update:modelValue')).toEqual([['123456']])
+    expect((input.element as HTMLInputElement).value).toBe('123456')
     expect(r.wrapper.text()).toContain('验证码')
     await r.wrapper.setProps({ isShowTitle: false })
     expect(r.wrapper.find('.hc-sms-row__title').exists()).toBe(false)
