@@ -139,6 +139,22 @@ test.describe('in-app web page', () => {
     await page.screenshot({ path: shot('web-view-no-payment-app') })
   })
 
+  test('the system back closes the whole page, however deep the frame has gone', async ({ page, server }) => {
+    await openShell(page)
+    await open(page, '/web_view_page_all', { url: `${server.origin}/web/#/app/register`, title: '用户协议' })
+    const host = page.locator('.hc-page[data-path="/web_view_page_all"] iframe')
+    await expect(page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe').getByRole('heading', { name: '橙帆用户服务协议' })).toBeVisible()
+    const frame = (await (await host.elementHandle())!.contentFrame())!
+    await frame.goto(`${server.origin}/web/app/transmit.html`)
+    await frame.goto(`${server.origin}/web/#/app/privacy`)
+    await expect(frame.getByRole('heading', { name: '橙帆隐私政策' })).toBeVisible()
+    await settled(page)
+
+    await fake(page, 'system', 'pressBack')
+    await expect(page.locator('.hc-page')).toHaveCount(1)
+    await expect(page.locator('.hc-page[data-path="/maintab_page"]')).toBeVisible()
+  })
+
   test('refuses an address that is not http or https', async ({ page }) => {
     const lines = consoleLines(page)
     await openShell(page)

@@ -47,6 +47,15 @@ describe('LocationMapWidget with a map', () => {
     expect(map.overlays).toEqual(['marker:任务地点', 'text:任务地点'])
   })
 
+  it('adds the marker and the label once when the map reports loaded before its controller arrives', async () => {
+    // The fake reports "loaded" in a microtask queued before it hands the controller over.
+    const view = mount(LocationMapWidget, { props: { ...at, title: '南京路 88 号' } })
+    await flushPromises()
+    expect(map.overlays).toEqual(['marker:南京路 88 号', 'text:南京路 88 号'])
+    expect(view.find('.hc-fake-map img').attributes('alt')).toBe('南京路 88 号')
+    expect(view.find('.hc-fake-map span').text()).toBe('南京路 88 号')
+  })
+
   it.each([
     ['calls the callback once per tap', true, 1],
     ['does nothing without a callback', false, 0],
