@@ -135,6 +135,21 @@ test.describe('paged list', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.wheel(0, deltaY)
   }
+  // The footer's texts last a moment only (while loading and 500 ms after), too short to poll for on a busy
+  // machine: the page records each text as it appears, with whether it was in the viewport then.
+  const recordFooter = (page: Page) => page.evaluate(() => {
+    const seen: { text: string, inView: boolean }[] = []
+    ;(window as unknown as { __footerSeen: typeof seen }).__footerSeen = seen
+    new MutationObserver(() => {
+      const footers = document.querySelectorAll('.hc-page:last-child .hc-paged-list__footer')
+      const footer = footers[footers.length - 1]
+      const text = footer?.textContent?.trim() ?? ''
+      if (!footer || !text || seen[seen.length - 1]?.text === text) return
+      const box = footer.getBoundingClientRect()
+      seen.push({ text, inView: box.top >= 0 && box.bottom <= window.innerHeight + 1 })
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  const footerSeen = (page: Page) => page.evaluate(() => (window as unknown as { __footerSeen: unknown[] }).__footerSeen)
 
   test('a short list asks again only when the user scrolls, and its footer sits at the bottom', async ({ page }) => {
     await openApp(page)
@@ -142,18 +157,21 @@ test.describe('paged list', () => {
     await expect(top(page).getByText('第 3 行')).toBeVisible()
     await settled(page)
     await top(page).getByLabel('下一次回复').selectOption('empty')
+    await recordFooter(page)
 
     await wheelAtList(page, 200)
     await expect(loads(page)).toHaveText('加载次数：1')
     const footer = top(page).locator('.hc-paged-list__footer')
-    await expect(top(page).getByText('加载中…')).toBeInViewport()
     const lastRow = (await top(page).getByText('第 3 行').boundingBox())!
     const footerBox = (await footer.boundingBox())!
     const listBox = (await list(page).boundingBox())!
     expect(footerBox.y).toBeGreaterThan(lastRow.y + lastRow.height + 100)
     expect(Math.abs(footerBox.y + footerBox.height - (listBox.y + listBox.height))).toBeLessThan(2)
     await page.screenshot({ path: shot('paged-list-short-loading') })
-    await expect(top(page).getByText('没有更多数据了')).toBeInViewport()
+    await expect.poll(() => footerSeen(page)).toEqual([
+      { text: '加载中…', inView: true },
+      { text: '没有更多数据了', inView: true },
+    ])
     await expect(top(page).getByText('没有更多数据了')).toBeHidden()
 
     // Nobody scrolls: no request follows by itself; the next scroll asks again after "no more data".
@@ -174,10 +192,11 @@ test.describe('paged list', () => {
     await expect(loads(page)).toHaveText('加载次数：0')
 
     await top(page).getByLabel('下一次回复').selectOption('fail')
+    await recordFooter(page)
     await wheelAtList(page, 5000)
     await expect(loads(page)).toHaveText('加载次数：1')
     // The user at the end of the list sees why nothing came.
-    await expect(top(page).getByText('加载失败，点击重试')).toBeInViewport()
+    await expect.poll(() => footerSeen(page)).toContainEqual({ text: '加载失败，点击重试', inView: true })
     await page.screenshot({ path: shot('paged-list-failed') })
     await expect(top(page).getByText('加载失败，点击重试')).toBeHidden()
     await page.waitForTimeout(800)
