@@ -1,5 +1,6 @@
 // The local platform server and a clean session store for the request tests.
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type Mock } from 'vitest'
+import type { AxiosAdapter } from 'axios'
 import { startMockServer } from '../../mock-server/src/startMockServer'
 import type { MockServer } from '../../mock-server/src/MockServer'
 import { PlatformServices } from '@/platform/PlatformServices'
@@ -91,6 +92,22 @@ export async function send(method: 'get' | 'post', path: string, options: SendOp
   })
   return { calls, loading: loadingState.visible }
 }
+
+/** Runs `body` with the client's transport replaced by `adapter`, as a device's native transport would be. */
+export async function withTransport<T>(adapter: AxiosAdapter, body: () => Promise<T>): Promise<T> {
+  const client = HCHttpUtils.instance.client
+  const saved = client.defaults.adapter
+  client.defaults.adapter = adapter
+  try {
+    return await body()
+  } finally {
+    client.defaults.adapter = saved
+  }
+}
+
+/** A transport that answers status 200 with `reply` already decoded, as a device's native one may. */
+export const decodedReply = (reply: unknown): AxiosAdapter => (config) =>
+  Promise.resolve({ data: reply, status: 200, statusText: 'OK', headers: {}, config })
 
 /** Runs `start` and waits until every request it made through the helper has been answered and handled. */
 export async function settled(start: () => void): Promise<void> {

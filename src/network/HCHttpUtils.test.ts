@@ -10,7 +10,7 @@ import { LogUtils } from '@/util/LogUtils'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { HCHttpUtils } from './HCHttpUtils'
-import { control, ECHO_PATH, send, useApiServer, type Call } from './HCHttpUtils.fixture'
+import { control, decodedReply, ECHO_PATH, send, useApiServer, withTransport, type Call } from './HCHttpUtils.fixture'
 
 const api = useApiServer()
 const PATH = 'app/getProjectItemList'
@@ -26,6 +26,16 @@ describe('HCHttpUtils reply handling', () => {
     const reply = { state: 0, msg: '操作成功', data: { list: [{ id: '7' }] }, success: true }
     await answer(reply)
     expect(await send('post', PATH)).toEqual({ calls: [['success', 0, '操作成功', reply, { list: [{ id: '7' }] }]], loading: true })
+  })
+
+  it.each<[string, unknown, Call]>([
+    ['a success', { state: 0, msg: '操作成功', data: { id: '7' }, success: true },
+      ['success', 0, '操作成功', { state: 0, msg: '操作成功', data: { id: '7' }, success: true }, { id: '7' }]],
+    ['a refusal', { state: 7, msg: '城市未开放' }, ['error', 7, '城市未开放']],
+    ['a list', [{ state: 0 }], ['error', -900000, anyText]],
+  ])('reads %s that the transport hands over already decoded', async (_case, reply, want) => {
+    vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
+    expect((await withTransport(decodedReply(reply), () => send('post', PATH))).calls).toEqual([want])
   })
 
   it('hands a success without "data" a null payload', async () => {

@@ -78,10 +78,10 @@ interface Envelope {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
-// The reply body comes as text (a device's native transport may hand over a decoded value instead).
+// The reply body comes as text; a device's native transport may hand over the decoded value instead,
+// which is taken as it is rather than written out and read again.
 function decodeEnvelope(body: unknown): Envelope {
-  const text = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body)
-  const value: unknown = JSON.parse(text)
+  const value: unknown = typeof body === 'string' || body === undefined ? JSON.parse(body ?? '') : body
   const reply = value === null ? {} : value
   if (typeof reply !== 'object' || Array.isArray(reply)) throw new Error('返回数据格式错误：不是 JSON 对象')
   const fields = reply as Record<string, unknown>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginReplyData } from '@/pages/login/model/LoginModel.fixture'
 import { LogUtils } from '@/util/LogUtils'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
-import { control, send, useApiServer } from './HCHttpUtils.fixture'
+import { control, decodedReply, send, useApiServer, withTransport } from './HCHttpUtils.fixture'
 
 const api = useApiServer()
 
@@ -62,6 +62,24 @@ describe('LoggingInterceptor', () => {
     await send('post', 'app/login')
     expect(lines.some((line) => line.startsWith('接口url：app/login  error:'))).toBe(true)
     expect(lines.join('\n')).not.toContain('htmlsecret1')
+  })
+
+  it('masks a reply that the transport hands over already decoded', async () => {
+    await withTransport(decodedReply({ state: 0, success: true, data: { token: 'tok-1001-secret', user_name: '李师傅' } }),
+      () => send('post', 'app/login'))
+    const line = lines.find((l) => l.startsWith('onResponse: ')) ?? ''
+    expect(line).toContain('"user_name":"李师傅"')
+    expect(line).toMatch(/"token":"\*+"/)
+    expect(lines.join('\n')).not.toContain('tok-1001-secret')
+  })
+
+  it('lets requests, replies and failures through unchanged, printing nothing, with the log off', async () => {
+    LogUtils.enabled = false
+    await answer('app/login', { state: 0, msg: '登录成功', success: true })
+    expect((await send('post', 'app/login')).calls).toEqual([['success', 0, '登录成功', expect.anything(), null]])
+    await control(api.server, 'fault', { path: 'app/login', drop: true, times: 1 })
+    expect((await send('post', 'app/login')).calls).toEqual([['error', 404, '网络异常']])
+    expect(lines).toEqual([])
   })
 
   it('logs a client failure without an end line', async () => {

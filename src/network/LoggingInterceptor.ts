@@ -9,8 +9,6 @@ declare module 'axios' {
   }
 }
 
-const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now())
-
 const mapText = (value: unknown): string => {
   if (value === undefined || value === null) return '{}'
   if (typeof value === 'string') return maskSecretsInText(value)
@@ -22,10 +20,14 @@ const urlOf = (config: InternalAxiosRequestConfig | undefined) => `${config?.bas
 /**
  * Writes every request, reply and client failure to the debug log with secrets masked. Each request
  * keeps its own start time, so overlapping requests each report their own duration.
+ *
+ * With the log off (release builds) every step passes straight through: masking a reply means decoding
+ * it once more, which no request should pay for when nothing is printed.
  */
 export class LoggingInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    config.hcStartedAt = now()
+    if (!LogUtils.enabled) return config
+    config.hcStartedAt = performance.now()
     LogUtils.d('----------Start----------')
     LogUtils.d(`RequestUrl: ${urlOf(config)}`)
     LogUtils.d(`RequestMethod: ${(config.method ?? 'get').toUpperCase()}`)
@@ -37,17 +39,24 @@ export class LoggingInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    const taken = Math.floor(now() - (response.config.hcStartedAt ?? now()))
-    const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null)
-    LogUtils.d(`onResponse: ${maskSecretsInText(body)}`)
+    if (!LogUtils.enabled) return response
+    const now = performance.now()
+    const taken = Math.floor(now - (response.config.hcStartedAt ?? now))
+    // A device's native transport may hand over the decoded reply instead of its text.
+    const body = typeof response.data === 'string'
+      ? maskSecretsInText(response.data)
+      : JSON.stringify(maskSecrets(response.data ?? null))
+    LogUtils.d(`onResponse: ${body}`)
     LogUtils.d(`onResponse_RequestUrl: ${urlOf(response.config)}`)
     LogUtils.d(`----------End: ${taken} 毫秒----------`)
     return response
   }
 
   onError(error: AxiosError | Error): Promise<never> {
-    LogUtils.d('----------Error-----------')
-    LogUtils.d(`errInfo: ${maskSecretsInText(error.message)}`)
+    if (LogUtils.enabled) {
+      LogUtils.d('----------Error-----------')
+      LogUtils.d(`errInfo: ${maskSecretsInText(error.message)}`)
+    }
     return Promise.reject(error)
   }
 }

@@ -50,6 +50,22 @@ describe('SpUtil reads', () => {
     expect(readAll).toHaveBeenCalledTimes(2) // once per area
   })
 
+  it('reads the two areas side by side, not one after the other', async () => {
+    const readAll = storage.readAll.bind(storage)
+    let reading = 0
+    let most = 0
+    vi.spyOn(storage, 'readAll').mockImplementation(async (area) => {
+      most = Math.max(most, ++reading)
+      await new Promise((done) => setTimeout(done, 10))
+      reading -= 1
+      return readAll(area)
+    })
+    storage.seed('secure', SpKeys.accessToken, 'tok')
+    await SpUtil.getInstance()
+    expect(most).toBe(2)
+    expect(SpUtil.getString(SpKeys.accessToken)).toBe('tok')
+  })
+
   it.each([
     ['not JSON', '保洁'],
     ['not a list', '{"a":1}'],

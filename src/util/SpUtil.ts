@@ -124,14 +124,11 @@ export class SpUtil {
 
   private static async load(): Promise<void> {
     const storage = PlatformServices.storage
-    for (const area of ['plain', 'secure'] as const) {
-      let stored: Map<string, string>
-      try {
-        stored = await storage.readAll(area)
-      } catch {
-        stored = new Map()
-      }
-      for (const [key, value] of stored) {
+    // The first page waits for this read: the keychain and the preference file are read side by side.
+    const areas = ['plain', 'secure'] as const
+    const read = await Promise.all(areas.map((area) => storage.readAll(area).catch(() => new Map<string, string>())))
+    areas.forEach((area, index) => {
+      for (const [key, value] of read[index]) {
         if (areaOf(key) !== area) {
           // A secret in the plain store (left by an older build, say) is neither trusted nor kept there.
           if (area === 'plain') storage.remove(area, key).catch(() => {})
@@ -139,7 +136,7 @@ export class SpUtil {
         }
         if (!SpUtil.writtenEarly.has(key)) SpUtil.values.set(key, value)
       }
-    }
+    })
     SpUtil.writtenEarly.clear()
   }
 
