@@ -1,13 +1,10 @@
-import { HCHttpUtils } from '@/network/HCHttpUtils'
+import { HCHttpUtils, type ErrorCallback, type RequestArgs } from '@/network/HCHttpUtils'
 import { ApiManager } from '@/network/ApiManager'
 import { AppVersionInfoModel } from '@/pages/login/model/AppVersionInfoModel'
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { SplashCoveModel } from '@/pages/login/model/SplashCoveModel'
 import { LogUtils } from '@/util/LogUtils'
 import { ToastUtils } from '@/util/ToastUtils'
-
-/** Hears of a failed request after the service has shown or logged it: the helper's code and text. */
-export type FailureCallback = (code: number, msg: string) => void
 
 /**
  * The account state of a phone number ("data" of "app/getAccountState"): texts holding decimal
@@ -38,9 +35,23 @@ export function accountStateOf(data: unknown): AccountState {
   }
 }
 
-/** The text under `key` of an object reply, or null when the reply has no text there. */
-function textField(data: unknown, key: string): string | null {
-  return isObject(data) && key in data ? textOf(data[key]) : null
+/**
+ * The two roads of a reply whose result is the one text under `key` of "data": a reply without that
+ * text counts as a failure, and a failure is logged.
+ */
+function textReply(key: string, onSuccess: ((text: string) => void) | null, onFailure?: () => void): RequestArgs {
+  return {
+    onSuccess: (_code, _msg, _reply, data) => {
+      if (!onSuccess) return
+      const text = isObject(data) ? textOf(data[key]) : null
+      if (text === null) onFailure?.()
+      else onSuccess(text)
+    },
+    onError: (_code, msg) => {
+      LogUtils.d(msg)
+      onFailure?.()
+    },
+  }
 }
 
 /**
@@ -51,7 +62,7 @@ function textField(data: unknown, key: string): string | null {
  */
 export class LoginServiceApi {
   /** Sends an SMS code to `phone`; a failure is toasted, then `onFailure` hears of it. */
-  static getValiCode(onSuccess: ((data: unknown) => void) | null, phone: string, onFailure?: FailureCallback): void {
+  static getValiCode(onSuccess: ((data: unknown) => void) | null, phone: string, onFailure?: ErrorCallback): void {
     void HCHttpUtils.post(ApiManager.getValiCode, {
       params: { phone },
       onSuccess: (_code, _msg, _reply, data) => onSuccess?.(data),
@@ -83,7 +94,7 @@ export class LoginServiceApi {
   }
 
   /** The account and certification states of `phone` (sent as "code"). A failure is logged, then `onFailure` hears of it. */
-  static getAccountState(onSuccess: ((state: AccountState) => void) | null, phone: string, onFailure?: FailureCallback): void {
+  static getAccountState(onSuccess: ((state: AccountState) => void) | null, phone: string, onFailure?: ErrorCallback): void {
     void HCHttpUtils.post(ApiManager.getAccountState, {
       params: { code: phone },
       onSuccess: (_code, _msg, _reply, data) => onSuccess?.(accountStateOf(data)),
@@ -96,34 +107,12 @@ export class LoginServiceApi {
 
   /** The chat user signature of whoever the request's token names; a reply without "sig" counts as a failure. */
   static imGenUserSig(onSuccess: ((sig: string) => void) | null, onFailure?: () => void): void {
-    void HCHttpUtils.get(ApiManager.imGenUserSig, {
-      onSuccess: (_code, _msg, _reply, data) => {
-        if (!onSuccess) return
-        const sig = textField(data, 'sig')
-        if (sig === null) onFailure?.()
-        else onSuccess(sig)
-      },
-      onError: (_code, msg) => {
-        LogUtils.d(msg)
-        onFailure?.()
-      },
-    })
+    void HCHttpUtils.get(ApiManager.imGenUserSig, textReply('sig', onSuccess, onFailure))
   }
 
   /** Creates the chat account of whoever the token names; the callback gets its id. A reply without "IMId" counts as a failure. */
   static imAccountImport(onSuccess: ((imId: string) => void) | null, onFailure?: () => void): void {
-    void HCHttpUtils.post(ApiManager.imAccountImport, {
-      onSuccess: (_code, _msg, _reply, data) => {
-        if (!onSuccess) return
-        const imId = textField(data, 'IMId')
-        if (imId === null) onFailure?.()
-        else onSuccess(imId)
-      },
-      onError: (_code, msg) => {
-        LogUtils.d(msg)
-        onFailure?.()
-      },
-    })
+    void HCHttpUtils.post(ApiManager.imAccountImport, textReply('IMId', onSuccess, onFailure))
   }
 
   /** Binds the device's push registration id to the worker; `appType` is "0" on Android, "1" on iOS. */

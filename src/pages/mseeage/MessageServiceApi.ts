@@ -1,10 +1,7 @@
-import { HCHttpUtils } from '@/network/HCHttpUtils'
+import { HCHttpUtils, type ErrorCallback } from '@/network/HCHttpUtils'
 import { ApiManager } from '@/network/ApiManager'
 import { LogUtils } from '@/util/LogUtils'
 import { MessageListItemModel } from './model/MessageListItemModel'
-
-/** Hears of a failed request: the code and text of the HTTP helper. */
-export type MessageFailure = (code: number, msg: string) => void
 
 /**
  * The requests of the message area. Results reach the caller only through its callbacks; a reply whose
@@ -13,7 +10,7 @@ export type MessageFailure = (code: number, msg: string) => void
 export class MessageServiceApi {
   /** One page (20) of the worker's notices, or only the notice `infomationId` when one is given. */
   static getMyTaskList(page: number, userId: number, infomationId: number | null,
-    onSuccess: (rows: MessageListItemModel[]) => void, onError: MessageFailure): void {
+    onSuccess: (rows: MessageListItemModel[]) => void, onError: ErrorCallback): void {
     const params: Record<string, string> = { page: String(page), pageSize: '20', UserId: String(userId) }
     if (infomationId !== null) params.InfoMationId = String(infomationId)
     void HCHttpUtils.get(ApiManager.informationList, {

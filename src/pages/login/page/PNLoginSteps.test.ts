@@ -1,10 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startMockServer } from '../../../../mock-server/src/startMockServer'
-import type { MockServer } from '../../../../mock-server/src/MockServer'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppTimIMServiceHelper } from '@/helpers/AppTimIMServiceHelper'
-import { HCHttpUtils } from '@/network/HCHttpUtils'
-import { PlatformServices } from '@/platform/PlatformServices'
-import { FakeStorageService } from '@/platform/storage/FakeStorageService'
+import { control, useApiServer } from '@/network/HCHttpUtils.fixture'
 import { LoginServiceApi } from '@/pages/login/LoginServiceApi'
 import { LoginEvent, eventBus } from '@/pages/login/eventBus'
 import type { LoginModel } from '@/pages/login/model/LoginModel'
@@ -14,22 +10,10 @@ import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { afterLogin, operationLogEntry, signatureReuseUntil, type LoginPageFacts } from './PNLoginSteps'
 
-let server: MockServer
-beforeAll(async () => {
-  server = await startMockServer()
-  HCHttpUtils.instance.client.defaults.baseURL = `${server.origin}/api/`
-})
-afterAll(() => server.close())
+const api = useApiServer()
 
-let storage: FakeStorageService
 let imLogin: ReturnType<typeof vi.fn>
-beforeEach(async () => {
-  server.reset()
-  storage = new FakeStorageService()
-  PlatformServices.use({ storage })
-  SpUtil.reset()
-  await SpUtil.getInstance()
-  UserInfoManager.reset()
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   imLogin = vi.fn(async () => {})
   vi.spyOn(AppTimIMServiceHelper, 'IM_isLogin').mockImplementation(imLogin as never)
@@ -55,7 +39,7 @@ function answered(op: 'imGenUserSig' | 'imAccountImport'): Promise<void> {
   })
 }
 
-const requestsTo = (path: string) => server.requests.filter((r) => r.path === path)
+const requestsTo = (path: string) => api.server.requests.filter((r) => r.path === path)
 
 describe('afterLogin', () => {
   it('runs its steps in order, with the token stored before the log and the push binding go out', async () => {
@@ -88,7 +72,7 @@ describe('afterLogin', () => {
 
     expect(requestsTo('app/saveAppUserLog')[0].token).toBe(record.token)
     expect(requestsTo('app/updateAppId')[0]).toMatchObject({ token: record.token, body: { APPId: 'reg-7', AppType: '0', UserPhone: '13800138000' } })
-    const logs = await (await fetch(`${server.origin}/__control/userLogs`, { method: 'POST' })).json()
+    const logs = await control(api.server, 'userLogs', {})
     expect(logs).toEqual([{ userId: 1001, entry: expect.objectContaining({ app_user_id: 1001, act_type: 4, action: '登录', act_address: '天津市天津市和平区南京路' }) }])
     expect(SpUtil.getString(SpKeys.accessToken)).toBe(record.token)
   })
@@ -149,7 +133,7 @@ describe('afterLogin', () => {
     ['another login while the signature is on its way', '13800138000', 'im/genUserSig', 'imGenUserSig', 'relogin'],
   ] as const)('%s is never undone', async (_case, phone, path, op, meanwhile) => {
     const record = await loginRecord(phone)
-    server.faults.add({ path, delayMs: 150, times: 1 })
+    api.server.faults.add({ path, delayMs: 150, times: 1 })
     const reply = answered(op)
     afterLogin(record, facts({ phone }))
 
