@@ -20,6 +20,15 @@ function open(props: { imageUrl: string | null; filePath: string | null; heroTag
 
 const pointer = (type: string, id: number, x: number, y: number) => new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true })
 
+// Two fingers 100 apart spread to 200 apart: the picture doubles.
+function pinchToDouble(stage: Element): void {
+  stage.dispatchEvent(pointer('pointerdown', 1, 100, 100))
+  stage.dispatchEvent(pointer('pointerdown', 2, 200, 100))
+  stage.dispatchEvent(pointer('pointermove', 2, 300, 100))
+  stage.dispatchEvent(pointer('pointerup', 2, 300, 100))
+  stage.dispatchEvent(pointer('pointerup', 1, 100, 100))
+}
+
 describe('PhotoViewSimpleScreen', () => {
   it.each([
     [{ imageUrl: 'https://img.example.test/p.png', filePath: '/tmp/a.jpg', heroTag: 'simple' }, 'https://img.example.test/p.png'],
@@ -50,11 +59,7 @@ describe('PhotoViewSimpleScreen', () => {
   it('zooms with two fingers and stays open', async () => {
     const { wrapper, entry } = open({ imageUrl: 'https://img.example.test/p.png', filePath: '', heroTag: 'simple' })
     const stage = wrapper.find('[data-testid="photo-stage"]').element
-    stage.dispatchEvent(pointer('pointerdown', 1, 100, 100))
-    stage.dispatchEvent(pointer('pointerdown', 2, 200, 100))
-    stage.dispatchEvent(pointer('pointermove', 2, 300, 100))
-    stage.dispatchEvent(pointer('pointerup', 2, 300, 100))
-    stage.dispatchEvent(pointer('pointerup', 1, 100, 100))
+    pinchToDouble(stage)
     await wrapper.vm.$nextTick()
     expect((wrapper.find('img').element as HTMLElement).style.transform).toContain('scale(2)')
     expect(entry.leaving).toBe(false)
@@ -69,11 +74,7 @@ describe('PhotoViewSimpleScreen', () => {
     const { wrapper, entry } = open({ imageUrl: 'https://img.example.test/p.png', filePath: '', heroTag: 'simple' })
     const stage = wrapper.find('[data-testid="photo-stage"]').element
     vi.spyOn(stage, 'getBoundingClientRect').mockReturnValue({ width: 390, height: 844 } as DOMRect)
-    stage.dispatchEvent(pointer('pointerdown', 1, 100, 100))
-    stage.dispatchEvent(pointer('pointerdown', 2, 200, 100))
-    stage.dispatchEvent(pointer('pointermove', 2, 300, 100))
-    stage.dispatchEvent(pointer('pointerup', 2, 300, 100))
-    stage.dispatchEvent(pointer('pointerup', 1, 100, 100))
+    pinchToDouble(stage)
     stage.dispatchEvent(pointer('pointerdown', 1, 100, 100))
     stage.dispatchEvent(pointer('pointermove', 1, 100 + dx, 100 + dy))
     stage.dispatchEvent(pointer('pointerup', 1, 100 + dx, 100 + dy))
