@@ -34,7 +34,6 @@ export class UserInfoManager {
 
   /** Ends the worker login: no record, empty token and record, and "Failure_Token" set. */
   cleanUserInfo(): void {
-    this.loginModel = null
     this.dropToken()
     SpUtil.putString(SpKeys.failureToken, 'failure')
     SpUtil.putString(SpKeys.accessToken, '')

@@ -13,14 +13,16 @@ export class DeviceStorageService implements StorageService {
     } catch {
       return values
     }
-    for (const key of keys) {
+    // Read at once: start-up waits for every key.
+    const read = await Promise.all(keys.map(async (key) => {
       try {
-        const value = area === 'secure' ? await SecureStorage.getItem(key) : (await Preferences.get({ key })).value
-        if (value !== null) values.set(key, value)
+        return [key, area === 'secure' ? await SecureStorage.getItem(key) : (await Preferences.get({ key })).value] as const
       } catch {
         // An unreadable entry (a keystore reset, say) counts as absent; the next write replaces it.
+        return [key, null] as const
       }
-    }
+    }))
+    for (const [key, value] of read) if (value !== null) values.set(key, value)
     return values
   }
 
