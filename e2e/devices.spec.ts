@@ -1,32 +1,7 @@
-import { test, expect, openApp, fake, settled, shot } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, consoleLines, fake, navigateTo, notFirstStart, openApp, openShell, settled, shot, topPage } from './fixtures'
 
 // Device services seen from the app: a tapped push notification, and the in-app web page with its
 // "transmitData" channel and payment links.
-
-async function open(page: Page, path: string, params: Record<string, string>): Promise<void> {
-  await page.evaluate(([p, q]) => {
-    const hc = (window as unknown as { __hc: { Routes: { navigateTo(p: string, q: Record<string, string>): Promise<string | null> } } }).__hc
-    void hc.Routes.navigateTo(p, q)
-  }, [path, params] as const)
-}
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (msg) => lines.push(msg.text()))
-  return lines
-}
-
-const top = (page: Page) => page.locator('.hc-page').last()
-
-/** Opens the app as on a later start (no guide) and skips the cover advert into the tab shell. */
-async function openShell(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('hc-fake-storage.plain.Is_FirstBegin', 'true'))
-  await openApp(page)
-  await page.getByRole('button', { name: /跳过/ }).click()
-  await expect(page.locator('.hc-page[data-path="/maintab_page"]').getByRole('tab', { name: '大厅' })).toBeVisible()
-  await expect(page.locator('.hc-page')).toHaveCount(1)
-}
 
 test.describe('push notifications', () => {
   for (const [platform, tap] of [
@@ -38,7 +13,7 @@ test.describe('push notifications', () => {
       const [method, ...args] = tap
       await fake(page, 'push', method, ...args)
 
-      const detail = top(page)
+      const detail = topPage(page)
       await expect(detail).toHaveAttribute('data-path', '/message_detail_page')
       await expect(detail.getByText('消息详情')).toBeVisible()
       await expect(detail.getByText('平台服务升级通知')).toBeVisible()
@@ -57,7 +32,7 @@ test.describe('push notifications', () => {
   }
 
   test('a tap that comes while the splash page shows opens once the shell is up', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('hc-fake-storage.plain.Is_FirstBegin', 'true'))
+    await notFirstStart(page)
     await openApp(page)
     const skip = page.getByRole('button', { name: /跳过/ })
     await expect(skip).toBeVisible()
@@ -66,7 +41,7 @@ test.describe('push notifications', () => {
     await expect(page.locator('.hc-page[data-path="/message_detail_page"]')).toHaveCount(0)
 
     await skip.click()
-    await expect(top(page).getByText('新人福利已到账')).toBeVisible()
+    await expect(topPage(page).getByText('新人福利已到账')).toBeVisible()
     await expect(page.locator('.hc-page[data-path="/maintab_page"]')).toHaveCount(1)
     await settled(page)
     await expect(page.locator('.hc-page')).toHaveCount(2)
@@ -95,8 +70,8 @@ test.describe('in-app web page', () => {
   test('shows a web host page and receives its "transmitData" message', async ({ page, server }) => {
     const lines = consoleLines(page)
     await openShell(page)
-    await open(page, '/web_view_page_all', { url: `${server.origin}/web/app/transmit.html`, title: '签署确认' })
-    await expect(top(page).getByRole('heading', { name: '签署确认' })).toBeVisible()
+    await navigateTo(page, '/web_view_page_all', { url: `${server.origin}/web/app/transmit.html`, title: '签署确认' })
+    await expect(topPage(page).getByRole('heading', { name: '签署确认' })).toBeVisible()
     const frame = page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe')
     await expect(frame.getByRole('heading', { name: '电子签署确认' })).toBeVisible()
     await settled(page)
@@ -105,7 +80,7 @@ test.describe('in-app web page', () => {
     await expect.poll(() => lines).toContain('参数： {"action":"signed","contractNo":"HT20240501"}')
     await page.screenshot({ path: shot('web-view-transmit') })
 
-    await top(page).getByRole('button', { name: '返回' }).click()
+    await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(page.locator('.hc-page')).toHaveCount(1)
   })
 
@@ -113,7 +88,7 @@ test.describe('in-app web page', () => {
     const lines = consoleLines(page)
     await openShell(page)
     const foreign = server.origin.replace('127.0.0.1', 'localhost')
-    await open(page, '/web_view_page_all', { url: `${foreign}/web/app/transmit.html`, title: '外部页面' })
+    await navigateTo(page, '/web_view_page_all', { url: `${foreign}/web/app/transmit.html`, title: '外部页面' })
     const frame = page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe')
     await expect(frame.getByRole('heading', { name: '电子签署确认' })).toBeVisible()
     await settled(page)
@@ -125,7 +100,7 @@ test.describe('in-app web page', () => {
 
   test('hands a payment link to the system and says so when no app takes it', async ({ page, server }) => {
     await openShell(page)
-    await open(page, '/web_view_page_all', { url: `${server.origin}/web/app/transmit.html`, title: '支付' })
+    await navigateTo(page, '/web_view_page_all', { url: `${server.origin}/web/app/transmit.html`, title: '支付' })
     const frame = page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe')
     await settled(page)
     await frame.getByRole('link', { name: '微信支付' }).click()
@@ -141,7 +116,7 @@ test.describe('in-app web page', () => {
 
   test('the system back closes the whole page, however deep the frame has gone', async ({ page, server }) => {
     await openShell(page)
-    await open(page, '/web_view_page_all', { url: `${server.origin}/web/#/app/register`, title: '用户协议' })
+    await navigateTo(page, '/web_view_page_all', { url: `${server.origin}/web/#/app/register`, title: '用户协议' })
     const host = page.locator('.hc-page[data-path="/web_view_page_all"] iframe')
     await expect(page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe').getByRole('heading', { name: '橙帆用户服务协议' })).toBeVisible()
     const frame = (await (await host.elementHandle())!.contentFrame())!
@@ -158,8 +133,8 @@ test.describe('in-app web page', () => {
   test('refuses an address that is not http or https', async ({ page }) => {
     const lines = consoleLines(page)
     await openShell(page)
-    await open(page, '/web_view_page_all', { url: 'javascript:alert(1)' })
-    await expect(top(page).locator('iframe')).toHaveCount(0)
+    await navigateTo(page, '/web_view_page_all', { url: 'javascript:alert(1)' })
+    await expect(topPage(page).locator('iframe')).toHaveCount(0)
     await expect.poll(() => lines).toContain('拒绝加载非 http/https 地址：javascript:alert(1)')
   })
 })

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startMockServer } from '../mock-server/src/startMockServer'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -26,6 +26,47 @@ export { expect }
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path)
   await page.locator('.hc-page').first().waitFor()
+}
+
+/** A later start: the guide was seen, so the splash counts down into the shell. */
+export async function notFirstStart(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('hc-fake-storage.plain.Is_FirstBegin', 'true'))
+}
+
+/** Opens the app as on a later start (no guide) and skips the cover advert into the tab shell. */
+export async function openShell(page: Page): Promise<Locator> {
+  await notFirstStart(page)
+  await openApp(page)
+  await page.getByRole('button', { name: /跳过/ }).click()
+  const shell = page.locator('.hc-page[data-path="/maintab_page"]')
+  await expect(shell.getByRole('tab')).toHaveCount(5)
+  // The splash page is gone once the shell has fully come in.
+  await expect(page.locator('.hc-page')).toHaveCount(1)
+  return shell
+}
+
+/** Opens a page as the app does (`Routes.navigateTo`), without waiting for the result it hands back. */
+export async function navigateTo(page: Page, path: string, params?: Record<string, string>, options?: { transition: string }): Promise<void> {
+  await page.evaluate(([p, q, o]) => {
+    const hc = (window as unknown as { __hc: { Routes: { navigateTo(p: string, q?: unknown, o?: unknown): Promise<unknown> } } }).__hc
+    void hc.Routes.navigateTo(p, q, o)
+  }, [path, params, options] as const)
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('.hc-page').last()
+
+/** Every line the page writes to its console from now on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (msg) => lines.push(msg.text()))
+  return lines
+}
+
+/** Calls a test hook of the local platform server ("/__control/<name>") and gives its JSON answer. */
+export async function control(server: MockServer, name: string, body: unknown = {}): Promise<any> {
+  const reply = await fetch(`${server.origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  return reply.json()
 }
 
 /** Waits until no page is coming in or going out, so that a screenshot shows where pages come to rest. */

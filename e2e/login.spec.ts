@@ -1,6 +1,5 @@
-import { test, expect, openApp, shot } from './fixtures'
+import { test, expect, control, notFirstStart, openApp, openShell, settled, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import type { MockServer } from '../mock-server/src/MockServer'
 
 type Hc = {
   Routes: { openNamed(path: string): Promise<string | null> }
@@ -23,34 +22,13 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach()
 }
 
-/** Waits until the top page's transition has ended, so that a screenshot shows it in place. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const stack = (window as unknown as { __hc: { navigatorKey: { top?: { entered: boolean } } } }).__hc.navigatorKey
-    return stack.top?.entered === true
-  })
-}
-
-/** A later start: the guide was seen, so the splash counts down into the shell. */
-async function notFirstStart(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('hc-fake-storage.plain.Is_FirstBegin', 'true'))
-}
-
 async function openLogin(page: Page): Promise<Locator> {
-  await notFirstStart(page)
-  await openApp(page)
-  await page.getByRole('button', { name: /跳过/ }).click()
-  await expect(page.locator('.hc-page')).toHaveCount(1)
+  await openShell(page)
   await page.evaluate(() => { void (window as unknown as { __hc: Hc }).__hc.Routes.openNamed('/login_page') })
   const login = loginPage(page)
   await expect(login.getByText('欢迎你来！')).toBeVisible()
   await settled(page)
   return login
-}
-
-async function smsCode(server: MockServer, phone: string): Promise<string> {
-  const reply = await fetch(`${server.origin}/__control/smsCode`, { method: 'POST', body: JSON.stringify({ phone }) })
-  return (await reply.json()).code
 }
 
 async function fillLogin(login: Locator, phone: string, code: string): Promise<void> {
@@ -169,7 +147,7 @@ test.describe('worker login', () => {
     await login.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(page, '短信已发送')).toBeVisible()
     await expect(login.getByRole('button', { name: '59 秒后重发' })).toBeVisible()
-    await login.getByPlaceholder('输入验证码').fill(await smsCode(server, phone))
+    await login.getByPlaceholder('输入验证码').fill((await control(server, 'smsCode', { phone })).code)
 
     await login.getByRole('button', { name: '登录' }).click()
     await expect(toast(page, '请阅读并同意相关协议')).toBeVisible()
@@ -190,7 +168,7 @@ test.describe('worker login', () => {
     await expect(loginPage(page)).toHaveCount(0)
     await expect(shell(page)).toBeVisible()
     await expect(page.locator('.hc-page')).toHaveCount(1)
-    const workers = await (await fetch(`${server.origin}/__control/workers`, { method: 'POST' })).json()
+    const workers = await control(server, 'workers')
     expect(workers.find((w: { phone: string }) => w.phone === phone)).toMatchObject({ stateType: 1 })
     const stored = await page.evaluate(() => (window as unknown as { __hc: Hc }).__hc.UserInfoManager.instance.loginModel)
     expect(stored).toMatchObject({ userId: 2001 })
@@ -199,7 +177,7 @@ test.describe('worker login', () => {
     const log = server.requests.find((r) => r.path === 'app/saveAppUserLog')
     expect(log).toMatchObject({ token: stored!.token, body: { app_user_id: 2001, action: '登录', act_type: 4 } })
     expect((log!.body as { act_time: string }).act_time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+08:00$/)
-    const bindings = await (await fetch(`${server.origin}/__control/pushBindings`, { method: 'POST' })).json()
+    const bindings = await control(server, 'pushBindings')
     expect(bindings).toEqual([{ userId: 2001, APPId: '1a0018970a8b3c4d5e6', AppType: '0', UserPhone: phone }])
     await page.screenshot({ path: shot('login-registered-shell') })
   })

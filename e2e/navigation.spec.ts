@@ -1,27 +1,18 @@
-import { test, expect, fake, openApp, settled, shot } from './fixtures'
+import { test, expect, consoleLines, fake, navigateTo, openApp, settled, shot, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-
-async function open(page: Page, location: string): Promise<void> {
-  await page.evaluate((path) => {
-    const hc = (window as unknown as { __hc: { Routes: { navigateTo(p: string): Promise<string | null> } } }).__hc
-    void hc.Routes.navigateTo(path)
-  }, location)
-}
-
-const top = (page: Page) => page.locator('.hc-page').last()
 
 test.describe('page stack', () => {
   test('a page opened over another keeps the lower one\'s text and scroll, and hands its result back', async ({ page }) => {
     await openApp(page)
-    await open(page, '/__stack_probe?n=1')
-    const first = top(page)
+    await navigateTo(page, '/__stack_probe?n=1')
+    const first = topPage(page)
     await expect(first.getByText('页面 1')).toBeVisible()
     await first.getByPlaceholder('输入内容').fill('下面一页的字')
     await first.getByTestId('probe').evaluate((el) => { el.scrollTop = 400 })
 
     // A DOM click, so that nothing scrolls the button into view first.
     await first.getByRole('button', { name: '打开下一页' }).evaluate((el: HTMLElement) => el.click())
-    const second = top(page)
+    const second = topPage(page)
     await expect(second.getByText('页面 2')).toBeVisible()
     await expect(page.getByText('页面 1')).toBeHidden()
     await second.getByPlaceholder('输入内容').fill('带回去')
@@ -31,54 +22,54 @@ test.describe('page stack', () => {
 
     await expect(page.locator('.hc-page')).toHaveCount(2)
     await expect(page.getByText('返回结果：带回去')).toBeVisible()
-    await expect(top(page).getByPlaceholder('输入内容')).toHaveValue('下面一页的字')
-    expect(await top(page).getByTestId('probe').evaluate((el) => el.scrollTop)).toBe(400)
+    await expect(topPage(page).getByPlaceholder('输入内容')).toHaveValue('下面一页的字')
+    expect(await topPage(page).getByTestId('probe').evaluate((el) => el.scrollTop)).toBe(400)
   })
 
   test('two instances of one page are open at once and a plain close hands back null', async ({ page }) => {
     await openApp(page)
-    await open(page, '/__stack_probe?n=1')
-    await top(page).getByRole('button', { name: '打开下一页' }).click()
+    await navigateTo(page, '/__stack_probe?n=1')
+    await topPage(page).getByRole('button', { name: '打开下一页' }).click()
     await expect(page.locator('.hc-page[data-path="/__stack_probe"]')).toHaveCount(2)
-    await top(page).getByRole('button', { name: '返回', exact: true }).click()
+    await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
     await expect(page.getByText('返回结果：(null)')).toBeVisible()
   })
 
   test('the browser back closes one page, unless the page intercepts it', async ({ page }) => {
     await openApp(page)
-    await open(page, '/__stack_probe?n=1')
-    await top(page).getByRole('button', { name: '打开下一页' }).click()
-    await expect(top(page).getByText('页面 2')).toBeVisible()
+    await navigateTo(page, '/__stack_probe?n=1')
+    await topPage(page).getByRole('button', { name: '打开下一页' }).click()
+    await expect(topPage(page).getByText('页面 2')).toBeVisible()
 
-    await top(page).getByLabel('拦截返回').check()
+    await topPage(page).getByLabel('拦截返回').check()
     await page.goBack()
-    await expect(top(page).getByText('页面 2')).toBeVisible()
+    await expect(topPage(page).getByText('页面 2')).toBeVisible()
 
-    await top(page).getByLabel('拦截返回').uncheck()
+    await topPage(page).getByLabel('拦截返回').uncheck()
     await page.goBack()
-    await expect(top(page).getByText('页面 1')).toBeVisible()
+    await expect(topPage(page).getByText('页面 1')).toBeVisible()
     await expect(page.locator('.hc-page')).toHaveCount(2)
   })
 
   test('the device back button closes one page, unless the page intercepts it', async ({ page }) => {
     await openApp(page)
-    await open(page, '/__stack_probe?n=1')
-    await top(page).getByRole('button', { name: '打开下一页' }).click()
-    await expect(top(page).getByText('页面 2')).toBeVisible()
+    await navigateTo(page, '/__stack_probe?n=1')
+    await topPage(page).getByRole('button', { name: '打开下一页' }).click()
+    await expect(topPage(page).getByText('页面 2')).toBeVisible()
 
-    await top(page).getByLabel('拦截返回').check()
+    await topPage(page).getByLabel('拦截返回').check()
     await fake(page, 'system', 'pressBack')
-    await expect(top(page).getByText('页面 2')).toBeVisible()
+    await expect(topPage(page).getByText('页面 2')).toBeVisible()
 
-    await top(page).getByLabel('拦截返回').uncheck()
+    await topPage(page).getByLabel('拦截返回').uncheck()
     await fake(page, 'system', 'pressBack')
-    await expect(top(page).getByText('页面 1')).toBeVisible()
+    await expect(topPage(page).getByText('页面 1')).toBeVisible()
     await expect(page.locator('.hc-page')).toHaveCount(2)
   })
 
   test('an unknown path shows the not-found page', async ({ page }) => {
     await openApp(page)
-    await open(page, '/no_such_page?x=1')
+    await navigateTo(page, '/no_such_page?x=1')
     await expect(page.getByText('功能开发中，马上就来哦。')).toBeVisible()
     await settled(page)
     await page.screenshot({ path: shot('not-found') })
@@ -86,11 +77,10 @@ test.describe('page stack', () => {
 
   test('a query value with blanks, signs and Chinese arrives unchanged', async ({ page }) => {
     await openApp(page)
-    const logs: string[] = []
-    page.on('console', (msg) => logs.push(msg.text()))
-    await open(page, '/__stack_probe?n=1')
-    await top(page).getByRole('button', { name: '打开下一页' }).click()
-    await expect(top(page).getByText('页面 2')).toBeVisible()
+    const logs = consoleLines(page)
+    await navigateTo(page, '/__stack_probe?n=1')
+    await topPage(page).getByRole('button', { name: '打开下一页' }).click()
+    await expect(topPage(page).getByText('页面 2')).toBeVisible()
     expect(logs).toContain('我是navigateTo传递的参数：?n=2&note=%E4%B8%AD%20%26%3D%2B%3F%20x')
   })
 })
@@ -98,7 +88,7 @@ test.describe('page stack', () => {
 test.describe('loading overlay and toasts', () => {
   test('a toast neither hides the overlay nor gets hidden with it, and the overlay blocks taps', async ({ page }) => {
     await openApp(page)
-    await open(page, '/__stack_probe?n=1')
+    await navigateTo(page, '/__stack_probe?n=1')
     await page.evaluate(() => {
       const hc = (window as unknown as { __hc: { showNormalLoading(): void; ToastUtils: { toastShort(t: string): void } } }).__hc
       hc.showNormalLoading()
@@ -114,7 +104,7 @@ test.describe('loading overlay and toasts', () => {
     await expect(page.getByText('提示一下')).toBeHidden({ timeout: 4000 })
     await expect(overlay).toBeVisible()
 
-    await top(page).getByRole('button', { name: '打开下一页' }).click({ force: true })
+    await topPage(page).getByRole('button', { name: '打开下一页' }).click({ force: true })
     await expect(page.locator('.hc-page')).toHaveCount(2)
 
     await page.evaluate(() => {
@@ -129,7 +119,7 @@ test.describe('loading overlay and toasts', () => {
 
 test.describe('paged list', () => {
   const loads = (page: Page) => page.getByTestId('loads')
-  const list = (page: Page) => top(page).locator('.hc-paged-list__scroller')
+  const list = (page: Page) => topPage(page).locator('.hc-paged-list__scroller')
   const wheelAtList = async (page: Page, deltaY: number) => {
     const box = (await list(page).boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -153,16 +143,16 @@ test.describe('paged list', () => {
 
   test('a short list asks again only when the user scrolls, and its footer sits at the bottom', async ({ page }) => {
     await openApp(page)
-    await open(page, '/__list_probe?rows=3')
-    await expect(top(page).getByText('第 3 行')).toBeVisible()
+    await navigateTo(page, '/__list_probe?rows=3')
+    await expect(topPage(page).getByText('第 3 行')).toBeVisible()
     await settled(page)
-    await top(page).getByLabel('下一次回复').selectOption('empty')
+    await topPage(page).getByLabel('下一次回复').selectOption('empty')
     await recordFooter(page)
 
     await wheelAtList(page, 200)
     await expect(loads(page)).toHaveText('加载次数：1')
-    const footer = top(page).locator('.hc-paged-list__footer')
-    const lastRow = (await top(page).getByText('第 3 行').boundingBox())!
+    const footer = topPage(page).locator('.hc-paged-list__footer')
+    const lastRow = (await topPage(page).getByText('第 3 行').boundingBox())!
     const footerBox = (await footer.boundingBox())!
     const listBox = (await list(page).boundingBox())!
     expect(footerBox.y).toBeGreaterThan(lastRow.y + lastRow.height + 100)
@@ -172,7 +162,7 @@ test.describe('paged list', () => {
       { text: '加载中…', inView: true },
       { text: '没有更多数据了', inView: true },
     ])
-    await expect(top(page).getByText('没有更多数据了')).toBeHidden()
+    await expect(topPage(page).getByText('没有更多数据了')).toBeHidden()
 
     // Nobody scrolls: no request follows by itself; the next scroll asks again after "no more data".
     await page.waitForTimeout(800)
@@ -183,28 +173,28 @@ test.describe('paged list', () => {
 
   test('a long list loads at its end, and asks again after a failure on the next scroll', async ({ page }) => {
     await openApp(page)
-    await open(page, '/__list_probe?rows=30')
-    await expect(top(page).getByText('第 30 行')).toBeAttached()
+    await navigateTo(page, '/__list_probe?rows=30')
+    await expect(topPage(page).getByText('第 30 行')).toBeAttached()
     await settled(page)
 
     await wheelAtList(page, 300)
     await page.waitForTimeout(300)
     await expect(loads(page)).toHaveText('加载次数：0')
 
-    await top(page).getByLabel('下一次回复').selectOption('fail')
+    await topPage(page).getByLabel('下一次回复').selectOption('fail')
     await recordFooter(page)
     await wheelAtList(page, 5000)
     await expect(loads(page)).toHaveText('加载次数：1')
     // The user at the end of the list sees why nothing came.
     await expect.poll(() => footerSeen(page)).toContainEqual({ text: '加载失败，点击重试', inView: true })
     await page.screenshot({ path: shot('paged-list-failed') })
-    await expect(top(page).getByText('加载失败，点击重试')).toBeHidden()
+    await expect(topPage(page).getByText('加载失败，点击重试')).toBeHidden()
     await page.waitForTimeout(800)
     await expect(loads(page)).toHaveText('加载次数：1')
 
-    await top(page).getByLabel('下一次回复').selectOption('rows')
+    await topPage(page).getByLabel('下一次回复').selectOption('rows')
     await wheelAtList(page, 200)
     await expect(loads(page)).toHaveText('加载次数：2')
-    await expect(top(page).getByText('第 60 行')).toBeAttached()
+    await expect(topPage(page).getByText('第 60 行')).toBeAttached()
   })
 })

@@ -1,25 +1,12 @@
-import { test, expect, openApp, shot } from './fixtures'
+import { test, expect, navigateTo, openShell, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 type Hc = {
-  Routes: { navigateTo(p: string, q?: Record<string, string>, o?: { transition: string }): Promise<unknown> }
   eventBus: { fire(e: unknown): void }
   events: Record<string, new (...args: unknown[]) => unknown>
 }
 
 const TITLES = ['大厅', '任务', '工作台', '消息', '我的']
-
-/** Opens the app as on a later start (no guide) and skips the cover advert into the tab shell. */
-async function openShell(page: Page): Promise<Locator> {
-  await page.addInitScript(() => localStorage.setItem('hc-fake-storage.plain.Is_FirstBegin', 'true'))
-  await openApp(page)
-  await page.getByRole('button', { name: /跳过/ }).click()
-  const shell = page.locator('.hc-page[data-path="/maintab_page"]')
-  await expect(shell.getByRole('tab')).toHaveCount(5)
-  // The splash page is gone once the shell has fully come in.
-  await expect(page.locator('.hc-page')).toHaveCount(1)
-  return shell
-}
 
 async function fire(page: Page, name: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(([event, values]) => {
@@ -150,10 +137,7 @@ test.describe('full-screen picture', () => {
     const shell = await openShell(page)
     await page.waitForTimeout(300)
     const picture = await shell.getByRole('tablist').locator('img').first().evaluate((el: HTMLImageElement) => el.src)
-    await page.evaluate((url) => {
-      void (window as unknown as { __hc: Hc }).__hc.Routes.navigateTo('/photoview_simple_screen',
-        { imageUrl: url, filePath: '', heroTag: 'simple' }, { transition: 'fade' })
-    }, picture)
+    await navigateTo(page, '/photoview_simple_screen', { imageUrl: picture, filePath: '', heroTag: 'simple' }, { transition: 'fade' })
     const viewer = page.locator('.hc-page[data-path="/photoview_simple_screen"]')
     await expect(viewer.getByRole('img', { name: '图片' })).toBeVisible()
     expect(await page.evaluate(() => {

@@ -1,13 +1,10 @@
 import { areaList } from '@vant/area-data'
-import { test, expect, openApp, shot } from './fixtures'
+import { test, expect, navigateTo, openApp, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 async function openProbe(page: Page): Promise<Locator> {
   await openApp(page)
-  await page.evaluate(() => {
-    const hc = (window as unknown as { __hc: { Routes: { navigateTo(p: string): Promise<string | null> } } }).__hc
-    void hc.Routes.navigateTo('/__widget_probe')
-  })
+  await navigateTo(page, '/__widget_probe')
   const probe = page.locator('.hc-page[data-path="/__widget_probe"]')
   await expect(probe.getByText('表单与弹层')).toBeVisible()
   return probe

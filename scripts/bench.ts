@@ -1,21 +1,17 @@
 // npm run bench: the start-up route's weight and time, against a bare Vant page served the same way.
 // Reports the JavaScript and CSS sent (gzip bytes) and the time from navigation to the first page being
 // mounted in Chromium under 4x CPU throttling (median of several runs), and each figure as a ratio.
-import { execFileSync, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { startMockServer } from '../mock-server/src/startMockServer'
+import e2eConfig from '../playwright.config'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 
 function build(args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync('npx', ['vite', 'build', ...args], { stdio: 'inherit', env: { ...process.env, ...env } })
   if (result.status !== 0) process.exit(result.status ?? 1)
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try { return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() } catch { return '/usr/bin/chromium' }
 }
 
 interface Sample { js: number; css: number; ms: number }
@@ -56,10 +52,8 @@ build(['--config', 'bench/vite.bare.config.ts'])
 
 const app = await startMockServer({ appDir: 'dist-bench-app' })
 const bare = await startMockServer({ appDir: 'dist-bench-bare' })
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+// The browser of the end-to-end tests, started the same way.
+const browser = await chromium.launch(e2eConfig.use?.launchOptions)
 try {
   await measure(browser, `${app.origin}/`)
   await measure(browser, `${bare.origin}/`)

@@ -52,8 +52,13 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml', '.webp': 'image/webp', '.pdf': 'application/pdf', '.ico': 'image/x-icon', '.woff2': 'font/woff2',
 }
 
-export function contentTypeOf(name: string): string {
+function contentTypeOf(name: string): string {
   return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream'
+}
+
+/** A file kept by its name, with the type its name tells, or 404 when there is none. */
+export function fileReply(name: string, data: Buffer | undefined): MockReply {
+  return data ? { bytes: data, contentType: contentTypeOf(name) } : { status: 404, text: '' }
 }
 
 const EXPIRED = fail(101, '登录已失效，请重新登录')

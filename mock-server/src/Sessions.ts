@@ -34,13 +34,6 @@ export class Sessions {
     this.byToken.delete(token)
   }
 
-  /** Ends every session of a user, as a server does when the account is closed. */
-  revokeUser(kind: SessionKind, userId: number): void {
-    for (const [token, session] of this.byToken) {
-      if (session.kind === kind && session.userId === userId) this.byToken.delete(token)
-    }
-  }
-
   clear(): void {
     this.byToken.clear()
   }

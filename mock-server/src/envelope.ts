@@ -1,4 +1,4 @@
-// The API server's reply envelope.
+// The API server's reply envelope, and its way of writing times.
 
 export interface Envelope {
   state: number
@@ -19,4 +19,9 @@ export function fail(state: number, msg: string, data: unknown = null): Envelope
 export function page<T>(rows: T[], pageNo: number, pageSize: number): { list: T[]; total: number } {
   const start = Math.max(0, (pageNo - 1) * pageSize)
   return { list: rows.slice(start, start + pageSize), total: rows.length }
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in China time, the server's way of writing times. */
+export function chinaTime(at: number): string {
+  return new Date(at + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }

@@ -2,8 +2,8 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto'
 import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { contentTypeOf, PREFIX, type MockServer, type MockRequest } from '../MockServer'
-import { fail, ok } from '../envelope'
+import { fileReply, PREFIX, type MockServer, type MockRequest } from '../MockServer'
+import { chinaTime, fail, ok } from '../envelope'
 
 // The way in: SMS codes, account states, registration and login of workers, their chat account and
 // signature, the push-id binding, the operation log, the cover adverts with their pictures and the
@@ -57,12 +57,6 @@ export interface UserLog { userId: number; entry: Record<string, unknown> }
 export interface Cover { pic_type: number | null; begin_time: string | null; end_time: string | null; oss_url: string | null }
 
 const MAINLAND_MOBILE = /^1\d{10}$/
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
-
-/** "yyyy-MM-dd HH:mm:ss" in China time, the server's way of writing times. */
-export function chinaTime(at: number): string {
-  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 // Cover pictures ship with the server; only names found in this folder are ever served.
 const COVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../assets/covers/')
@@ -287,10 +281,7 @@ export function loginArea(server: MockServer): void {
 
   server.api('POST', 'app/versionInfo', () => ok({ ...VERSION, version_url_android: VERSION.version_url_android.replace(ORIGIN, server.origin) }), 'none')
 
-  server.rawPrefix('GET', `${PREFIX.upload}cover/`, (name) => {
-    const picture = pictures.get(name)
-    return picture ? { bytes: picture, contentType: contentTypeOf(name) } : { status: 404, text: '' }
-  })
+  server.rawPrefix('GET', `${PREFIX.upload}cover/`, (name) => fileReply(name, pictures.get(name)))
 
   // Test hooks.
   server.control('loginSettings', (patch: Partial<LoginSettings>) => { settings = { ...settings, ...patch }; return settings })

@@ -1,5 +1,6 @@
 import { PREFIX, type MockServer } from '../MockServer'
-import { fail, ok, page } from '../envelope'
+import { chinaTime, fail, ok, page } from '../envelope'
+import { webPage } from './webHost'
 
 // The platform's notices: the list (one page, or the one notice a push names) and the read mark.
 // Read flags belong to the worker whose token comes with the request; without a token every notice
@@ -18,11 +19,6 @@ interface Notice {
 }
 
 const HOUR = 3600 * 1000
-
-/** "yyyy-MM-dd HH:mm:ss" in China time, as the server writes times. */
-function chinaTime(at: number): string {
-  return new Date(at + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function seedNotices(now: number): Notice[] {
   return [
@@ -93,14 +89,10 @@ export function messageArea(server: MockServer): void {
   }, 'none')
 
   // The web form of the activity notice.
-  server.raw('GET', `${PREFIX.web}notice/activity.html`, () => ({
-    contentType: 'text/html; charset=utf-8',
-    text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>夏季安全作业培训</title><style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#333}h1{font-size:20px;color:#e8590c}
-.card{background:#fff4e6;border-radius:10px;padding:12px 14px;margin:12px 0}</style></head><body>
-<h1>夏季安全作业培训</h1><p>高温天气户外作业，请做好防暑降温措施。</p>
+  server.raw('GET', `${PREFIX.web}notice/activity.html`, () => webPage('夏季安全作业培训', `<h1>夏季安全作业培训</h1><p>高温天气户外作业，请做好防暑降温措施。</p>
 <div class="card">培训时间：本月 15 日至 30 日<br>培训方式：线上视频课程，约 40 分钟</div>
-<p>完成培训并通过测验的用户可获得平台认证徽章，优先获得企业推荐。</p></body></html>`,
+<p>完成培训并通过测验的用户可获得平台认证徽章，优先获得企业推荐。</p>`, {
+    style: 'h1{font-size:20px;color:#e8590c}.card{background:#fff4e6;border-radius:10px;padding:12px 14px;margin:12px 0}',
   }))
 
   /** Test hook: the notice ids a worker has read. */

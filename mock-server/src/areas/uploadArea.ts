@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { contentTypeOf, PREFIX, type MockServer } from '../MockServer'
+import { fileReply, PREFIX, type MockServer } from '../MockServer'
 
 // Picture upload: keeps the file in memory and answers its address, as the upload server does.
 export function uploadArea(server: MockServer): void {
@@ -16,8 +16,5 @@ export function uploadArea(server: MockServer): void {
 
   // Stored pictures; the name is the last part of the path, so no path reaches the disk.
   server.control('uploaded', () => [...files.keys()])
-  server.rawPrefix('GET', `${PREFIX.upload}files/`, (name) => {
-    const data = files.get(name)
-    return data ? { bytes: data, contentType: contentTypeOf(name) } : { status: 404, text: '' }
-  })
+  server.rawPrefix('GET', `${PREFIX.upload}files/`, (name) => fileReply(name, files.get(name)))
 }

@@ -1,36 +1,34 @@
-import { PREFIX, type MockServer } from '../MockServer'
+import { PREFIX, type MockReply, type MockServer } from '../MockServer'
 
 // The platform's web host: the agreement and privacy pages (one page, chosen by its "#/app/..." hash)
 // and the PDF viewer page that opens a document given in "file".
 
-const page = (title: string, body: string, script = '') => `<!doctype html>
+/** A page of the web host in the house look; `style` comes after the house rules, so it may override them. */
+export function webPage(title: string, body: string, { style = '', script = '' } = {}): MockReply {
+  return {
+    contentType: 'text/html; charset=utf-8',
+    text: `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title><style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#333}h1{font-size:18px}</style>
-</head><body>${body}<script>${script}</script></body></html>`
+<title>${title}</title><style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#333}h1{font-size:18px}${style}</style>
+</head><body>${body}<script>${script}</script></body></html>`,
+  }
+}
 
 const AGREEMENT = '<h1>橙帆用户服务协议</h1><p>欢迎使用橙帆。在注册成为橙帆用户前，请您仔细阅读本协议的全部内容。</p><p>一、您注册时提供的手机号码应真实、有效，并由您本人使用。</p><p>二、您在平台上报名、签约、结算与提现，均须完成实名认证。</p><p>三、平台依法保护您的个人信息，不向无关第三方提供。</p>'
 const PRIVACY = '<h1>橙帆隐私政策</h1><p>我们仅在为您提供服务所必需的范围内收集您的手机号码、身份信息、银行卡信息与位置信息。</p><p>您可以在“我的-设置”中查看与管理您的信息。</p>'
 
 export function webHostArea(server: MockServer): void {
-  server.raw('GET', PREFIX.web, () => ({
-    contentType: 'text/html; charset=utf-8',
-    text: page('橙帆', '<div id="doc"></div>', `
+  server.raw('GET', PREFIX.web, () => webPage('橙帆', '<div id="doc"></div>', { script: `
       const docs = { '#/app/register': ${JSON.stringify(AGREEMENT)}, '#/app/privacy': ${JSON.stringify(PRIVACY)} };
       const show = () => { document.getElementById('doc').innerHTML = docs[location.hash] || ${JSON.stringify(AGREEMENT)}; };
-      window.addEventListener('hashchange', show); show();`),
-  }))
-  server.raw('GET', `${PREFIX.web}pdf/viewer.html`, () => ({
-    contentType: 'text/html; charset=utf-8',
-    text: page('文档', '<iframe id="pdf" style="border:0;width:100%;height:90vh"></iframe>', `
+      window.addEventListener('hashchange', show); show();` }))
+  server.raw('GET', `${PREFIX.web}pdf/viewer.html`, () => webPage('文档', '<iframe id="pdf" style="border:0;width:100%;height:90vh"></iframe>', { script: `
       const file = new URLSearchParams(location.search).get('file') || '';
-      if (/^https?:\\/\\//.test(file)) document.getElementById('pdf').src = file;`),
-  }))
+      if (/^https?:\\/\\//.test(file)) document.getElementById('pdf').src = file;` }))
   // A page that talks back to the app over "transmitData" (posted to its parent frame), with a payment link.
-  server.raw('GET', `${PREFIX.web}app/transmit.html`, () => ({
-    contentType: 'text/html; charset=utf-8',
-    text: page('签署确认', `<h1>电子签署确认</h1><p>请确认您已阅读并同意《灵活用工服务协议》。</p>
+  server.raw('GET', `${PREFIX.web}app/transmit.html`, () => webPage('签署确认', `<h1>电子签署确认</h1><p>请确认您已阅读并同意《灵活用工服务协议》。</p>
       <p><button id="send" type="button" disabled style="font-size:16px;padding:8px 20px">确认签署</button></p>
-      <p id="state"></p><p><a href="weixin://wxpay/bizpayurl?pr=demo">微信支付</a></p>`, `
+      <p id="state"></p><p><a href="weixin://wxpay/bizpayurl?pr=demo">微信支付</a></p>`, { script: `
       const transmitData = window.transmitData || { postMessage: (text) => parent.postMessage({ channel: 'transmitData', message: String(text) }, '*') };
       const send = document.getElementById('send');
       send.addEventListener('click', () => {
@@ -38,6 +36,5 @@ export function webHostArea(server: MockServer): void {
         document.getElementById('state').textContent = '已发送确认';
       });
       // Enabled only once it listens, so an early tap can't be lost.
-      send.disabled = false;`),
-  }))
+      send.disabled = false;` }))
 }
