@@ -24,7 +24,8 @@ export interface LoginSettings {
   sessionTtlMs: number
 }
 
-export function loginSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): LoginSettings {
+function loginSettingsFromEnv(): LoginSettings {
+  const env = process.env
   return {
     demoMode: (env.HC_MOCK_DEMO ?? 'true') !== 'false',
     demoCode: env.HC_MOCK_DEMO_SMS_CODE ?? '123456',
@@ -51,10 +52,10 @@ interface Worker {
 
 interface SentCode { code: string; sentAt: number }
 
-export interface PushBinding { userId: number; APPId: string; AppType: string; UserPhone: string }
-export interface UserLog { userId: number; entry: Record<string, unknown> }
+interface PushBinding { userId: number; APPId: string; AppType: string; UserPhone: string }
+interface UserLog { userId: number; entry: Record<string, unknown> }
 
-export interface Cover { pic_type: number | null; begin_time: string | null; end_time: string | null; oss_url: string | null }
+interface Cover { pic_type: number | null; begin_time: string | null; end_time: string | null; oss_url: string | null }
 
 const MAINLAND_MOBILE = /^1\d{10}$/
 
