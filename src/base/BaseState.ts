@@ -44,7 +44,7 @@ export function useBaseState(description: string) {
 
   onUnmounted(() => {
     ended = true
-    if (!cancelToken.signal.aborted) cancelToken.abort()
+    cancelToken.abort()
     stopWatching?.()
     LogUtils.d(`销毁页面:---->> ${description}`)
   })

@@ -1,4 +1,5 @@
 import { AppSettings } from '@/util/AppSettings'
+import { JsonDataTransform } from '@/route/JsonDataTransform'
 
 // The rules of the in-app web view: which addresses the frame may load, which links belong to a payment
 // app, and which frame messages count as the page's "transmitData" channel.
@@ -48,8 +49,7 @@ export function transmitDataText(event: FrameMessage, allowedOrigin: string, fra
 /** The map a "transmitData" text carries, or null when the text is not a JSON object. */
 export function transmitDataMap(text: string): Record<string, unknown> | null {
   try {
-    const value: unknown = JSON.parse(text)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+    return JsonDataTransform.jsonDecode(text)
   } catch {
     return null
   }

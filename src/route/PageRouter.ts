@@ -36,10 +36,6 @@ export class PageRouter {
     return this.handlers.has(path)
   }
 
-  get paths(): string[] {
-    return [...this.handlers.keys()]
-  }
-
   /** Builds the page for "path?query"; an unknown path or a handler that fails gives the not-found page. */
   async resolve(location: string): Promise<ResolvedPage> {
     const { path, params } = parseLocation(location)

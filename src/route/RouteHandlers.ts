@@ -53,6 +53,10 @@ const listProbeHandler: RouteHandler = (params) => ({
   props: { rows: firstParam(params, 'rows') },
 })
 
+function probeRows(): Array<[string, RouteHandler]> {
+  return [['/__stack_probe', stackProbeHandler], ['/__widget_probe', widgetProbeHandler], ['/__list_probe', listProbeHandler]]
+}
+
 /** The table, in the order of registration. */
 export function routeTable(): Array<[string, RouteHandler]> {
   return [
@@ -62,11 +66,8 @@ export function routeTable(): Array<[string, RouteHandler]> {
     [Routes.login_protocol_page, loginProtocolPageHandler],
     [Routes.message_detail_page, messageDetailPageHandler],
     [Routes.photoview_simple_screen, photoViewSimpleScreenHandler],
-    // The end-to-end build's probe of the page stack; other builds leave it out.
-    ...(import.meta.env.MODE === 'e2e' ? [['/__stack_probe', stackProbeHandler] as [string, RouteHandler]] : []),
-    // The end-to-end build's probe of the shared rows and sheets; other builds leave it out.
-    ...(import.meta.env.MODE === 'e2e' ? [['/__widget_probe', widgetProbeHandler] as [string, RouteHandler]] : []),
-    // The end-to-end build's probe of the paged list; other builds leave it out.
-    ...(import.meta.env.MODE === 'e2e' ? [['/__list_probe', listProbeHandler] as [string, RouteHandler]] : []),
+    // The end-to-end build's probes of the page stack, the shared rows and sheets, and the paged list;
+    // other builds leave them out.
+    ...(import.meta.env.MODE === 'e2e' ? probeRows() : []),
   ]
 }

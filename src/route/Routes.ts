@@ -96,16 +96,11 @@ export class Routes {
     return Routes.open(path, 'slideUp', false)
   }
 
-  /** Shows the app's first page, without a transition. */
-  static openHome(path: string): Promise<string | null> {
-    return Routes.open(path, 'none', false)
-  }
-
   /** Pushes a page component directly, without a path. */
   static pushPage(component: Component, props: Record<string, unknown> = {},
     transition: PageTransition = 'native'): Promise<string | null> {
-    const name = (component as { name?: string; __name?: string }).name ?? (component as { __name?: string }).__name ?? 'page'
-    return navigatorKey.push(`#${name}`, component, props, transition)
+    const { name, __name } = component as { name?: string; __name?: string }
+    return navigatorKey.push(`#${name ?? __name ?? 'page'}`, component, props, transition)
   }
 
   /** Closes the top page, handing `result` to its opener. */
