@@ -5,7 +5,7 @@ export default mergeConfig(viteConfig, defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    // Unit tests run in China time, as the app's users do.
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     // A busy CI machine transforms the first import of a component slowly.

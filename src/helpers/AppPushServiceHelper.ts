@@ -5,12 +5,10 @@ import { Routes } from '@/route/Routes'
 import { MessageListItemModel } from '@/pages/mseeage/model/MessageListItemModel'
 import { AppSettings } from '@/util/AppSettings'
 import { LogUtils } from '@/util/LogUtils'
+import { isJsonObject } from '@/util/JsonRecord'
 
 const ANDROID_EXTRA = 'cn.jpush.android.EXTRA'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function idText(value: unknown): string | null {
   if (typeof value === 'string') return value.trim() ? value : null
@@ -25,19 +23,19 @@ function idText(value: unknown): string | null {
  * already decoded).
  */
 export function noticeLinkId(platform: PushPlatform, notification: unknown): string | null {
-  if (!isRecord(notification) || !isRecord(notification.extras)) return null
+  if (!isJsonObject(notification) || !isJsonObject(notification.extras)) return null
   const extras = notification.extras
   if (platform === 'ios') return idText(extras.LinkId)
   let extra = extras[ANDROID_EXTRA]
   if (typeof extra === 'string') {
     try { extra = JSON.parse(extra) } catch { return null }
   }
-  return isRecord(extra) ? idText(extra.LinkId) : null
+  return isJsonObject(extra) ? idText(extra.LinkId) : null
 }
 
 function alertOf(notification: Record<string, unknown>): string {
   const aps = notification.aps
-  const alert = isRecord(aps) ? aps.alert : notification.alert
+  const alert = isJsonObject(aps) ? aps.alert : notification.alert
   if (typeof alert === 'string') return alert
   return JSON.stringify(notification)
 }

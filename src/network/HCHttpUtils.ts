@@ -26,7 +26,7 @@
  */
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { AppSettings } from '@/util/AppSettings'
-import { LogUtils } from '@/util/LogUtils'
+import { errorText, LogUtils } from '@/util/LogUtils'
 import { dismissLoading } from '@/util/PNLoadingUtil'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
@@ -76,7 +76,6 @@ interface Envelope {
   success: boolean
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 // The reply body comes as text; a device's native transport may hand over the decoded value instead,
 // which is taken as it is rather than written out and read again.

@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/util/JsonRecord'
+
 /** A record crosses a navigation as the JSON text of its `toJson`. */
 export class JsonDataTransform {
   static jsonEncode<T>(record: T, codec: { toJson(record: T): unknown }): string {
@@ -7,9 +9,7 @@ export class JsonDataTransform {
   /** The string-keyed map of a JSON object text; anything else throws. */
   static jsonDecode(text: string): Record<string, unknown> {
     const value: unknown = JSON.parse(text)
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new Error('not a JSON object')
-    }
-    return value as Record<string, unknown>
+    if (!isJsonObject(value)) throw new Error('not a JSON object')
+    return value
   }
 }

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { LogUtils } from '@/util/LogUtils'
+import { errorText, LogUtils } from '@/util/LogUtils'
 import { parseLocation, type RouteParams } from './RouteQuery'
 
 type PageModule = Component | { default: Component }
@@ -45,7 +45,7 @@ export class PageRouter {
       try {
         build = handler(params)
       } catch (error) {
-        LogUtils.d(`路由参数无法解析：${path}  error:${error instanceof Error ? error.message : String(error)}`)
+        LogUtils.d(`路由参数无法解析：${path}  error:${errorText(error)}`)
       }
     }
     if (!build) {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { LogUtils } from './LogUtils'
+import { errorText, LogUtils } from './LogUtils'
 
 type CacheStore = Pick<CacheStorage, 'open'>
 type Fetcher = (url: string) => Promise<Response>
@@ -42,7 +42,7 @@ export class ImageDiskCache {
       await this.trim(cache)
       return this.objectUrl(blob, url)
     } catch (error) {
-      LogUtils.d(`图片缓存失败：${url} ${error instanceof Error ? error.message : String(error)}`)
+      LogUtils.d(`图片缓存失败：${url} ${errorText(error)}`)
       return { src: url, revoke: false }
     }
   }

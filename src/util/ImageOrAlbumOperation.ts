@@ -4,14 +4,10 @@ import { PlatformServices } from '@/platform/PlatformServices'
 import type { PhotoSource } from '@/platform/camera/CameraService'
 import { mountSheet } from '@/widgets/BottomSheetHost'
 import ImageOrAlbumSheet from '@/widgets/ImageOrAlbumSheet.vue'
+import { hideKeyboard } from './hideKeyboard'
 import { LogUtils } from './LogUtils'
 
 export const PHOTO_LIMITS = { maxWidth: 1800, maxHeight: 1800, quality: 50 } as const
-
-function dropFocus(): void {
-  const focused = document.activeElement
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur()
-}
 
 /**
  * The one way pages take a photo: a sheet offers the camera or the photo library, and the chosen
@@ -20,11 +16,11 @@ function dropFocus(): void {
 export class ImageOrAlbumOperation {
   /** Calls `callback` at most once, and only with a non-empty address; a cancel or a refusal calls nothing. */
   static showCupertinoActionSheet(callback: (path: string) => void): void {
-    dropFocus()
+    hideKeyboard()
     let answered = false
     mountSheet(ImageOrAlbumSheet, {
       onChoose: async (source: PhotoSource) => {
-        dropFocus()
+        hideKeyboard()
         const path = source === 'camera'
           ? await ImageOrAlbumOperation._getImageFromCamera()
           : await ImageOrAlbumOperation._getImageFromGallery()

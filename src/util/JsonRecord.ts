@@ -38,6 +38,11 @@ const KIND_NAMES: Record<string, string> = {
   int: '整数', number: '数字', string: '文本', boolean: '布尔值', object: '对象', array: '列表',
 }
 
+/** Whether a decoded JSON value is an object (not null, not a list). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 /** Thrown when a JSON value does not fit its record; the message names the first bad key. */
 export class RecordDecodeError extends Error {
   override readonly name = 'RecordDecodeError'
@@ -45,7 +50,7 @@ export class RecordDecodeError extends Error {
 
 /** Decodes `json` (a decoded JSON value) by `schema`; throws a `RecordDecodeError` when it does not fit. */
 export function decodeRecord<S extends z.ZodMiniObject>(schema: S, json: unknown): z.output<S> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+  if (!isJsonObject(json)) {
     throw new RecordDecodeError('数据解析失败：不是 JSON 对象')
   }
   const result = schema.safeParse(json)

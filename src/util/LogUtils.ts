@@ -1,5 +1,10 @@
 import { AppSettings } from './AppSettings'
 
+/** The text of a caught error, for a log line or an error callback. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
 /** The debug log: no levels or tags; long texts are cut into console lines of at most 800 UTF-16 units. */
 export class LogUtils {
   static readonly limitLength = 800

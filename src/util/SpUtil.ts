@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex'
 import { PlatformServices } from '@/platform/PlatformServices'
 import type { StorageArea } from '@/platform/storage/StorageService'
-import { LogUtils } from './LogUtils'
+import { errorText, LogUtils } from './LogUtils'
 
 /** The preference keys of the app. */
 export const SpKeys = {
@@ -117,7 +117,7 @@ export class SpUtil {
         if (value === null) await storage.remove(area, key)
         else await storage.write(area, key, value)
       } catch (error) {
-        LogUtils.d(`SpUtil: writing "${key}" failed: ${error instanceof Error ? error.message : String(error)}`)
+        LogUtils.d(`SpUtil: writing "${key}" failed: ${errorText(error)}`)
       }
     })
   }

@@ -1,5 +1,5 @@
 import { LoginModel } from '@/pages/login/model/LoginModel'
-import { LogUtils } from './LogUtils'
+import { errorText, LogUtils } from './LogUtils'
 import { SpKeys, SpUtil } from './SpUtil'
 
 /**
@@ -54,7 +54,7 @@ export class UserInfoManager {
     try {
       this.loginModel = LoginModel.fromJson(JSON.parse(text))
     } catch (error) {
-      LogUtils.d(`UserInfoManager: stored login dropped: ${error instanceof Error ? error.message : String(error)}`)
+      LogUtils.d(`UserInfoManager: stored login dropped: ${errorText(error)}`)
       this.cleanUserInfo()
     }
   }

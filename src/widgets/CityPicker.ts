@@ -1,4 +1,4 @@
-import { LogUtils } from '@/util/LogUtils'
+import { errorText, LogUtils } from '@/util/LogUtils'
 import { mountSheet } from './BottomSheetHost'
 import { readProvinces } from './CityAssets'
 import type { CityChoice } from './CityPickerWheels'
@@ -25,7 +25,7 @@ export class CityPicker {
     try {
       provinces = await readProvinces()
     } catch (error) {
-      LogUtils.d(`province.json 读取失败：${error instanceof Error ? error.message : String(error)}`)
+      LogUtils.d(`province.json 读取失败：${errorText(error)}`)
       return
     }
     const { default: sheet } = await import('./CityPickerSheet.vue')

@@ -1,4 +1,4 @@
-import { LogUtils } from '@/util/LogUtils'
+import { errorText, LogUtils } from '@/util/LogUtils'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { BusinessBackLoginModel } from './model/BusinessBackLoginModel'
 
@@ -57,7 +57,7 @@ export class BusinessUserInfoManager {
     try {
       this.model = BusinessBackLoginModel.fromJson(JSON.parse(text))
     } catch (error) {
-      LogUtils.d(`BusinessUserInfoManager: stored login dropped: ${error instanceof Error ? error.message : String(error)}`)
+      LogUtils.d(`BusinessUserInfoManager: stored login dropped: ${errorText(error)}`)
       this.cleanUserInfo()
     }
   }

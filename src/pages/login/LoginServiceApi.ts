@@ -3,6 +3,7 @@ import { ApiManager } from '@/network/ApiManager'
 import { AppVersionInfoModel } from '@/pages/login/model/AppVersionInfoModel'
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { SplashCoveModel } from '@/pages/login/model/SplashCoveModel'
+import { isJsonObject } from '@/util/JsonRecord'
 import { LogUtils } from '@/util/LogUtils'
 import { ToastUtils } from '@/util/ToastUtils'
 
@@ -19,13 +20,11 @@ export interface AccountState {
   stateSignContract: string | null
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null)
 
 export function accountStateOf(data: unknown): AccountState {
-  const fields = isObject(data) ? data : {}
+  const fields = isJsonObject(data) ? data : {}
   return {
     stateType: textOf(fields.stateType),
     stateID: textOf(fields.stateID),
@@ -43,7 +42,7 @@ function textReply(key: string, onSuccess: ((text: string) => void) | null, onFa
   return {
     onSuccess: (_code, _msg, _reply, data) => {
       if (!onSuccess) return
-      const text = isObject(data) ? textOf(data[key]) : null
+      const text = isJsonObject(data) ? textOf(data[key]) : null
       if (text === null) onFailure?.()
       else onSuccess(text)
     },

@@ -1,6 +1,6 @@
 import { PlatformServices } from '@/platform/PlatformServices'
 import { SplashCoveModel } from '@/pages/login/model/SplashCoveModel'
-import { LogUtils } from '@/util/LogUtils'
+import { errorText, LogUtils } from '@/util/LogUtils'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { TDDateTimerUtil } from '@/util/TDDateTimerUtil'
 
@@ -14,7 +14,6 @@ export const COVER_FOLDER = 'splash'
 // A plain file name: letters, digits, "_" and "-", then exactly one "." and an extension.
 const COVER_FILE_NAME = /^[A-Za-z0-9_-]{1,120}\.[A-Za-z0-9]{1,10}$/
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** The cached file's name for a cover address (its last segment after "/"), or null when it is not a plain name. */
 export function coverFileName(ossUrl: string | null | undefined): string | null {

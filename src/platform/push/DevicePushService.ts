@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { LogUtils } from '@/util/LogUtils'
 import type { OpenedNotification, PushPlatform, PushService, PushSetUp } from './PushService'
+import { isJsonObject } from '@/util/JsonRecord'
 
 // The push vendor's Cordova plugin, hosted by Capacitor's Cordova layer as `window.JPush`. Its app key and
 // channel reach the client through the native build files (manifest placeholders, the iOS plist); only the
@@ -36,14 +37,11 @@ function pluginOf(): CordovaJPush | null {
   return host.JPush
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 // On iOS the plugin hands over the notification's user info, with the sender's keys beside "aps": gather
 // those under "extras", as the Android shape has them, unless the payload already has its own.
 function iosShape(event: Record<string, unknown>): Record<string, unknown> {
-  if (isRecord(event.extras)) return event
+  if (isJsonObject(event.extras)) return event
   const extras: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(event)) {
     if (key !== 'aps' && !key.startsWith('_j_') && key !== 'type') extras[key] = value
