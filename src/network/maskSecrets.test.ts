@@ -42,3 +42,18 @@ describe('maskSecretsInText', () => {
     expect(maskSecretsInText(text)).toBe(want)
   })
 })
+
+describe('maskSecrets on recognition replies', () => {
+  it('hides the identity read from an ID card and the card number, keeping the shape and states', () => {
+    const reply = {
+      image_status: 'normal',
+      words_result: { 姓名: { words: '张三' }, 公民身份号码: { words: '110101199001011234' }, 性别: { words: '男' } },
+      result: { bank_card_number: '6222 0212 3456 7890', bank_card_type: 1, bank_name: '工商银行' },
+    }
+    expect(maskSecrets(reply)).toEqual({
+      image_status: 'normal',
+      words_result: { 姓名: { words: SECRET_MASK }, 公民身份号码: { words: SECRET_MASK }, 性别: { words: SECRET_MASK } },
+      result: { bank_card_number: SECRET_MASK, bank_card_type: 1, bank_name: '工商银行' },
+    })
+  })
+})

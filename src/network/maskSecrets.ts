@@ -1,11 +1,13 @@
 // What the debug log must never show in the clear: the session header, passwords, SMS and bank codes,
-// tokens and chat signatures, wherever they stand (headers, query, body, reply, at any depth).
+// tokens, chat signatures and what a card recognition read, wherever they stand (headers, query, body, reply, at any depth).
 
 export const SECRET_MASK = '******'
 
 const SECRET_KEYS = new Set([
   'x-token', 'token', 'password', 'oldpassword', 'newpassword', 'pwd', 'valcode', 'authcode', 'otpvalue',
   'user_sms_code', 'sig', 'usersig', 'custom_imsig', 'user_password', 'login_pwd',
+  // What a card recognition read: the ID card's fields ("words" under "words_result") and the card number.
+  'words', 'bank_card_number',
 ])
 // Names of the same families that endpoints coin ("withdrawalPwd", "payPsd", "business_access_Token").
 const SECRET_ENDINGS = /(password|pwd|psd|token|usersig|imsig|smscode|sms_code|valcode|authcode|otp|otpvalue)$/

@@ -34,6 +34,16 @@ export function jsonList<T extends z.ZodMiniType>(item: T) {
   return field
 }
 
+// Lists that the API sends only when there is one: `recordToJson` leaves their key out while they are null.
+const writtenWhenPresent = new WeakSet<z.ZodMiniType>()
+
+/** A list as `jsonList`, whose key `recordToJson` writes only when the record holds a list. */
+export function jsonListWhenPresent<T extends z.ZodMiniType>(item: T) {
+  const field = jsonList(item)
+  writtenWhenPresent.add(field)
+  return field
+}
+
 const KIND_NAMES: Record<string, string> = {
   int: '整数', number: '数字', string: '文本', boolean: '布尔值', object: '对象', array: '列表',
 }
@@ -70,6 +80,7 @@ export function recordToJson<S extends z.ZodMiniObject>(schema: S, model: z.outp
   const values = model as Record<string, unknown>
   for (const [key, field] of Object.entries(schema.shape) as Array<[string, z.ZodMiniType]>) {
     const value = values[key] ?? null
+    if (value === null && writtenWhenPresent.has(field)) continue
     const nested = nestedShapes.get(field)
     if (nested) {
       if (value !== null) out[key] = recordToJson(nested, value as never)
