@@ -43,6 +43,9 @@ export interface LoggedRequest {
   query: Record<string, string>
   body: unknown
   token: string
+  headers: IncomingMessage['headers']
+  /** The file parts of a multipart body: field and file name. */
+  files: Array<{ field: string; filename: string }>
   at: number
 }
 
@@ -175,7 +178,7 @@ export class MockServer {
       }
 
       const request = this.requestOf(req, url, inner, rawBody)
-      if (prefix === PREFIX.api) this.log(request)
+      if (prefix === PREFIX.api || prefix === PREFIX.upload) this.log(request)
       if (!this.authorised(route.auth, request.session)) return this.send(res, { json: EXPIRED })
       const result = await route.handler(request)
       return this.send(res, route.raw ? (result as MockReply) : { json: result })
@@ -208,7 +211,10 @@ export class MockServer {
   }
 
   private log(request: MockRequest): void {
-    this.requests.push({ method: request.method, path: request.path, query: request.query, body: request.body, token: request.token, at: Date.now() })
+    this.requests.push({
+      method: request.method, path: request.path, query: request.query, body: request.body, token: request.token,
+      headers: request.headers, files: request.files.map(({ field, filename }) => ({ field, filename })), at: Date.now(),
+    })
     if (this.requests.length > 500) this.requests.shift()
   }
 
