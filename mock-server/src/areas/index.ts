@@ -5,6 +5,7 @@ import { loginArea } from './loginArea'
 import { sessionArea } from './sessionArea'
 import { messageArea } from './messageArea'
 import { recognitionArea } from './recognitionArea'
+import { personalArea } from './personalArea'
 
 /** Every area of the platform; each registers its endpoints, seed and test hooks. */
 export const areas: Array<(server: MockServer) => void> = [
@@ -14,4 +15,5 @@ export const areas: Array<(server: MockServer) => void> = [
   sessionArea,
   messageArea,
   recognitionArea,
+  personalArea,
 ]

@@ -3,14 +3,19 @@ import { chinaTime } from '../envelope'
 import { FIRST_NEW_WORKER_ID, seedWorkers, type Worker } from './workers'
 import { seedNotices, seedNoticesRead, type Notice } from './notices'
 import {
-  seedCards, seedChatUsers, seedCompanies, seedProjects, seedTasks,
-  type BankCard, type ChatUser, type Company, type Project, type Task,
+  seedChatUsers, seedCompanies, seedProjects, seedTasks,
+  type ChatUser, type Company, type Project, type Task,
 } from './rooms'
+import {
+  FIRST_NEW_CARD_ID, FIRST_NEW_WORK_ID, seedBalances, seedCards, seedContracts, seedResumes,
+  type Balance, type BankCard, type Contract, type Feedback, type Identity, type Resume,
+} from './personal'
 
 export type { Worker } from './workers'
 export { isCertified } from './workers'
 export type { Notice } from './notices'
-export type { BankCard, ChatUser, Company, Project, Task } from './rooms'
+export type { ChatUser, Company, Project, Task } from './rooms'
+export type { Balance, BankCard, Contract, Feedback, Identity, Resume, WorkEntry } from './personal'
 
 /**
  * The platform's shared data: every area reads and writes these rows, so a worker certified through one
@@ -26,6 +31,14 @@ export class World {
   tasks: Task[] = []
   companies: Company[] = []
   cards: BankCard[] = []
+  balances: Balance[] = []
+  contracts: Contract[] = []
+  resumes: Resume[] = []
+  /** userId → the ID-card data saved for that worker. */
+  identities = new Map<number, Identity>()
+  feedbacks: Feedback[] = []
+  nextCardId = FIRST_NEW_CARD_ID
+  nextWorkId = FIRST_NEW_WORK_ID
   chatUsers: ChatUser[] = []
   private nextWorkerId = FIRST_NEW_WORKER_ID
 
@@ -37,6 +50,13 @@ export class World {
     this.tasks = seedTasks(now)
     this.companies = seedCompanies(now)
     this.cards = seedCards(now)
+    this.balances = seedBalances()
+    this.contracts = seedContracts()
+    this.resumes = seedResumes(now)
+    this.identities = new Map()
+    this.feedbacks = []
+    this.nextCardId = FIRST_NEW_CARD_ID
+    this.nextWorkId = FIRST_NEW_WORK_ID
     this.chatUsers = seedChatUsers(now)
     this.nextWorkerId = FIRST_NEW_WORKER_ID
   }

@@ -7,13 +7,10 @@ export interface Project { id: number; companyId: number }
 export interface Task { id: number; projectId: number }
 /** A company that posts projects. */
 export interface Company { id: number }
-/** A bank card bound by a worker. */
-export interface BankCard { id: number; userId: number }
 /** A chat user that is not a worker of this world (enterprise staff, the platform's service). */
 export interface ChatUser { imId: string }
 
 export const seedProjects = (_now: number): Project[] => []
 export const seedTasks = (_now: number): Task[] => []
 export const seedCompanies = (_now: number): Company[] => []
-export const seedCards = (_now: number): BankCard[] => []
 export const seedChatUsers = (_now: number): ChatUser[] => []

@@ -38,7 +38,7 @@ beforeEach(() => {
     : realFetch(input, init)))
 })
 
-type Done = (value: never) => void
+type Done = (value?: unknown) => void
 type Failed = (...error: [] | [number, string]) => void
 type Start = (done: Done, failed: Failed) => unknown
 
@@ -68,8 +68,8 @@ const ROWS: Row[] = [
     { body: { authCode: '246810', pwd: '135790', userId: '1001' } }],
   ['unbindBankCard', (d) => MineServiceApi.unbindBankCard('246810', '6222021234567890', d, '13800138000'), 'POST', 'app/unbindBankCard',
     { body: { authCode: '246810', bankCode: '6222021234567890', userPhone: '13800138000' } }],
-  ['savePBlankInfo', (d) => MineServiceApi.savePBlankInfo(d, { appUserId: 1001, cardBalnk: '中国建设银行', cardCode: '6217001234567890123', cardName: '李师傅', cardPhone: '13800138000', cardPic: '' }),
-    'POST', 'app/savePBlankInfo', { body: { appUserId: 1001, cardBalnk: '中国建设银行', cardCode: '6217001234567890123', cardName: '李师傅', cardPhone: '13800138000', cardPic: '' } }],
+  ['savePBlankInfo', (d) => MineServiceApi.savePBlankInfo(d, { appUserId: 1001, cardBalnk: '中国农业银行', cardCode: '6228481234567890', cardName: '李师傅', cardPhone: '13800138000', cardPic: '' }),
+    'POST', 'app/savePBlankInfo', { body: { appUserId: 1001, cardBalnk: '中国农业银行', cardCode: '6228481234567890', cardName: '李师傅', cardPhone: '13800138000', cardPic: '' } }],
   ['getAccountList', (d, f) => MineServiceApi.getAccountList(f, d, 3, '0', '1001'), 'GET', 'app/accountDetails',
     { query: { AppUserId: '1001', State: '0', page: '3', pageSize: '20' } }],
   ['getContractList', (d) => MineServiceApi.getContractList('1001', d), 'GET', 'app/contractList', { query: { Id: '1001' } }],

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useApiServer } from '@/network/HCHttpUtils.fixture'
+import { control, loginAs, useLocalServer } from '@/testing/serverTest'
 import { ApiManager } from '@/network/ApiManager'
 import { LogUtils } from '@/util/LogUtils'
 import { loadingState } from '@/util/PNLoadingUtil'
-import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { ToastUtils } from '@/util/ToastUtils'
 import { ID_CARD_FRONT } from '../../../mock-server/src/areas/recognitionArea'
 import { FILE_UNREADABLE, fileNameOf, MineUploadClient } from './MineUploadClient'
 import type { BankCardModel } from './model/BankCardModel'
 
-const api = useApiServer()
+const api = useLocalServer()
 
 const PICTURE = '/storage/emulated/0/DCIM/a.jpg'
+const realFetch = globalThis.fetch
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
 let toasts: string[]
@@ -22,10 +22,12 @@ beforeEach(() => {
   vi.spyOn(ApiManager, 'uploadBaseUrl', 'get').mockReturnValue(`${api.server.origin}/upload/`)
   vi.spyOn(ToastUtils, 'toastShort').mockImplementation((text) => { toasts.push(text ?? '未查询到信息') })
   vi.spyOn(LogUtils, 'd').mockImplementation((value) => { logs.push(typeof value === 'string' ? value : JSON.stringify(value)) })
-  // The picked pictures, as the web view serves them; any other address cannot be read.
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input) => Promise.resolve(String(input).endsWith('.jpg') || !String(input).includes('/')
-    ? new Response(PNG)
-    : new Response('', { status: 404 })))
+  // The picked pictures, as the web view serves them; any other file address cannot be read.
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const address = String(input)
+    if (address.startsWith('http')) return realFetch(input, init)
+    return Promise.resolve(address.endsWith('.jpg') ? new Response(PNG) : new Response('', { status: 404 }))
+  })
 })
 
 const fault = (path: string, fields: Record<string, unknown>) => api.server.faults.add({ path: `upload/${path}`, times: 1, ...fields })
@@ -39,7 +41,7 @@ describe('MineUploadClient.uploadPic', () => {
   ])('names the file part of %s "%s"', (path, name) => expect(fileNameOf(path)).toBe(name))
 
   it('sends one "file" part under the file name, without a token, to the upload server', async () => {
-    SpUtil.putString(SpKeys.accessToken, api.server.sessions.issue('worker', 1001).token)
+    loginAs(1001)
     await MineUploadClient.uploadPic(PICTURE, () => {})
     const sent = api.server.requests.at(-1)!
     expect({ method: sent.method, path: sent.path, files: sent.files, body: sent.body })
@@ -98,15 +100,6 @@ describe('MineUploadClient.uploadPic', () => {
   })
 })
 
-async function control(name: string): Promise<unknown[]> {
-  return (await fetchControl(`${api.server.origin}/__control/${name}`)) as unknown[]
-}
-// The real fetch, since the test's own stands in for the picked files.
-async function fetchControl(url: string): Promise<unknown> {
-  vi.mocked(globalThis.fetch).mockRestore()
-  return (await fetch(url, { method: 'POST' })).json()
-}
-
 describe('MineUploadClient.idCardExamine', () => {
   const examine = async (side: 'front' | 'back') => {
     const replies: Array<Record<string, unknown>> = []
@@ -115,7 +108,7 @@ describe('MineUploadClient.idCardExamine', () => {
   }
 
   it('posts the side and the address as JSON, without a token', async () => {
-    SpUtil.putString(SpKeys.accessToken, api.server.sessions.issue('worker', 1001).token)
+    loginAs(1001)
     await examine('back')
     const sent = api.server.requests.at(-1)!
     expect({ path: sent.path, body: sent.body }).toEqual({ path: 'baiduOcr/idCardExamine', body: { id_card_side: 'back', url: 'http://127.0.0.1/upload/files/a.jpg' } })

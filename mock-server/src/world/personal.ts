@@ -1,0 +1,147 @@
+import { chinaTime } from '../envelope'
+
+// The worker's money, cards, contracts, identity and résumé, as the personal area and the wallet keep them.
+// Addresses hold "{origin}" in place of the server's own address, known only once it listens.
+
+export const ORIGIN = '{origin}'
+
+export interface Balance {
+  userId: number
+  p_card: string
+  money_real_count: string
+  end_item_count: string
+  currentBalance: number
+  is_have_pwd: boolean
+}
+
+/** A bank card bound by a worker; `userId` is the owner ("app_user_id" on the wire). */
+export interface BankCard {
+  id: number
+  userId: number
+  state_isfirst: number
+  card_pic: string
+  card_name: string
+  card_balnk: string
+  card_code: string
+  card_phone: string
+  card_blank_name: string
+  card_id: string
+  add_time: string
+  card_time: string
+  state_check: number
+  card_type: number
+}
+
+export interface Contract {
+  userId: number
+  company_name: string
+  /** "0" not signed, "1" signed with a document, other values signed through a link. */
+  auth_type: string
+  d_url: string
+  pdf_url: string
+}
+
+/** The ID-card data a worker saved with "app/saveSfzInfo". */
+export interface Identity {
+  sfzZPic: string
+  sfzFPic: string
+  sfxName: string
+  sfxCode: string
+  sfxBorn: string
+  Sex: string
+}
+
+export interface WorkEntry {
+  user_work_id: number
+  app_user_id: number
+  begin_time: string
+  end_time: string
+  work_content: string
+  work_local: string
+  work_local_p: string
+  work_local_c: string
+  work_local_a: string
+  add_time: string
+  company_name: string
+  work_place: string
+}
+
+export interface Resume {
+  userId: number
+  user_pic: string
+  user_name: string
+  user_sex: number
+  education: number
+  user_local_a: string
+  user_local_c: string
+  user_local_P: string
+  user_phone: string
+  user_email: string
+  myself_content: string
+  university: string
+  certificate: string
+  sfxBorn: string
+  sfxCode: string
+  skill_content: string[] | null
+  /** Absent from the reply while null: a worker who never added an entry. */
+  user_work: WorkEntry[] | null
+}
+
+export interface Feedback { userId: number; content: string; at: string }
+
+const DAY = 86400000
+
+/** 13800138000 (1001) holds the balance, 13700137000 (1002) starts with nothing. */
+export function seedBalances(): Balance[] {
+  return [
+    { userId: 1001, p_card: '6222021234567890', money_real_count: '8650.00', end_item_count: '23', currentBalance: 1234.56, is_have_pwd: true },
+    { userId: 1002, p_card: '', money_real_count: '0.00', end_item_count: '0', currentBalance: 0, is_have_pwd: false },
+  ]
+}
+
+export const FIRST_NEW_CARD_ID = 9001
+
+export function seedCards(now: number): BankCard[] {
+  const card = { userId: 1001, state_isfirst: 0, card_pic: '', card_name: '李师傅', card_phone: '13800138000', card_blank_name: '',
+    card_id: '', state_check: 1, card_type: 1 }
+  return [
+    { ...card, id: 301, state_isfirst: 1, card_balnk: '中国工商银行', card_code: '6222021234567890', add_time: chinaTime(now - 60 * DAY), card_time: chinaTime(now - 60 * DAY) },
+    { ...card, id: 302, card_balnk: '中国建设银行', card_code: '6217001234567890123', add_time: chinaTime(now - 20 * DAY), card_time: chinaTime(now - 20 * DAY) },
+  ]
+}
+
+/** The document of the signed contract, served by the web host. */
+export const SIGNED_CONTRACT_PDF = 'contracts/labour-1001.pdf'
+
+export function seedContracts(): Contract[] {
+  return [
+    { userId: 1001, company_name: '津港物流有限公司', auth_type: '1', d_url: `${ORIGIN}/web/app/transmit.html`, pdf_url: `${ORIGIN}/web/${SIGNED_CONTRACT_PDF}` },
+    { userId: 1001, company_name: '滨海仓储服务有限公司', auth_type: '2', d_url: `${ORIGIN}/web/app/transmit.html`, pdf_url: '' },
+    { userId: 1001, company_name: '和平区家政服务中心', auth_type: '0', d_url: '', pdf_url: '' },
+  ]
+}
+
+export const FIRST_NEW_WORK_ID = 601
+
+export function seedResumes(now: number): Resume[] {
+  const entry = { app_user_id: 1001, work_local_p: '120000', work_local_c: '120100' }
+  return [
+    {
+      userId: 1001, user_pic: '', user_name: '李师傅', user_sex: 1, education: 3, user_local_a: '120101', user_local_c: '120100', user_local_P: '120000',
+      user_phone: '13800138000', user_email: 'li@example.com', myself_content: '五年仓储物流经验，持叉车证，能吃苦耐劳，服从安排。',
+      university: '天津交通职业学院', certificate: '叉车操作证', sfxBorn: '19880512', sfxCode: '120101198805120031',
+      skill_content: ['叉车驾驶', '货物分拣', '仓库盘点'],
+      user_work: [
+        { ...entry, user_work_id: 501, begin_time: '20190301', end_time: '20211231', work_content: '负责仓库收货、分拣与装车，带领 6 人班组。',
+          work_local: '天津市 和平区', work_local_a: '120101', add_time: chinaTime(now - 300 * DAY), company_name: '津港物流有限公司', work_place: '天津市和平区' },
+        { ...entry, user_work_id: 502, begin_time: '20220201', end_time: '20240630', work_content: '冷链仓库叉车司机，月均出入库 3000 托。',
+          work_local: '天津市 河西区', work_local_a: '120103', add_time: chinaTime(now - 100 * DAY), company_name: '滨海仓储服务有限公司', work_place: '天津市河西区' },
+      ],
+    },
+    {
+      userId: 1002, user_pic: '', user_name: '', user_sex: 0, education: 0, user_local_a: '', user_local_c: '', user_local_P: '',
+      user_phone: '13700137000', user_email: '', myself_content: '', university: '', certificate: '', sfxBorn: '', sfxCode: '',
+      skill_content: null, user_work: null,
+    },
+  ]
+}
