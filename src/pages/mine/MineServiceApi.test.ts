@@ -4,6 +4,7 @@ import { ApiManager } from '@/network/ApiManager'
 import { LogUtils } from '@/util/LogUtils'
 import { ToastUtils } from '@/util/ToastUtils'
 import { MineServiceApi } from './MineServiceApi'
+import type { ResumeInfoModel } from './model/ResumeInfoModel'
 
 const api = useLocalServer()
 
@@ -242,5 +243,29 @@ describe('MineServiceApi shapes', () => {
     const done = vi.fn()
     await settled(() => MineServiceApi.saveSfzInfo(done, sfz))
     expect(done.mock.calls).toEqual([[]])
+  })
+})
+
+describe('MineServiceApi records from the local server', () => {
+  it('decodes the seeded balance, cards and contracts of 13800138000', async () => {
+    expect(await outcome((d, f) => MineServiceApi.getAccountBalance('1001', d, f))).toEqual({
+      value: { p_card: '6222021234567890', money_real_count: '8650.00', end_item_count: '23', currentBalance: 1234.56, is_have_pwd: true },
+    })
+    expect(await outcome((d) => MineServiceApi.getUserBankCardList('1001', d))).toEqual({
+      value: [expect.objectContaining({ id: 301, card_code: '6222021234567890' }), expect.objectContaining({ id: 302 })],
+    })
+    expect(await outcome((d) => MineServiceApi.getContractList('1001', d))).toEqual({
+      value: [expect.objectContaining({ auth_type: '1' }), expect.objectContaining({ auth_type: '2' }), expect.objectContaining({ auth_type: '0' })],
+    })
+  })
+
+  it.each([
+    [1001, { education: 3, skill_content: ['叉车驾驶', '货物分拣', '仓库盘点'], works: 2 }],
+    [1002, { education: 0, skill_content: null, works: null }],
+  ])('decodes the résumé of worker %s', async (userId, want) => {
+    loginAs(userId)
+    const got = await outcome<ResumeInfoModel>((d) => MineServiceApi.getMyResume(d, String(userId)))
+    const resume = (got as { value: ResumeInfoModel }).value
+    expect({ education: resume.education, skill_content: resume.skill_content, works: resume.user_work?.length ?? null }).toEqual(want)
   })
 })

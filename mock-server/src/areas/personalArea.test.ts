@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startMockServer } from '../startMockServer'
+import type { MockServer } from '../MockServer'
+
+let server: MockServer
+beforeAll(async () => { server = await startMockServer() })
+afterAll(() => server.close())
+beforeEach(() => {
+  server.reset()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+type Reply = { state: number; msg: string; data: any }
+
+async function api(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
+  const reply = await fetch(`${server.origin}/api/${path}`, {
+    method, headers: { 'content-type': 'application/json', 'x-token': token }, body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return reply.json() as Promise<Reply>
+}
+
+const tokenOf = (userId: number) => server.sessions.issue('worker', userId).token
+const accountState = async (phone: string) => (await api('POST', 'app/getAccountState', '', { code: phone })).data
+
+const card = { appUserId: 1002, cardBalnk: '中国农业银行', cardCode: '6228 4812 3456 7890', cardName: '赵敏', cardPhone: '13700137000', cardPic: '' }
+const sfz = { appUserId: 1002, sfzZPic: 'z', sfzFPic: 'f', sfxName: '赵敏', sfxCode: '12010119950101002X', sfxBorn: '19950101', Sex: '0' }
+
+describe('the user id of each request', () => {
+  it.each([
+    ['GET', 'app/getAccountBalance?Id=1001', undefined],
+    ['GET', 'app/getUserBankCard?Id=1001', undefined],
+    ['GET', 'app/contractList?Id=1001', undefined],
+    ['GET', 'app/myResume?Id=1001', undefined],
+    ['POST', 'app/savePBlankInfo', { ...card, appUserId: 1001 }],
+    ['POST', 'app/saveSfzInfo', { ...sfz, appUserId: 1001 }],
+    ['POST', 'app/getFaceNews', { id: '1001' }],
+    ['POST', 'app/getPersonalAccount', { id: '1001' }],
+    ['POST', 'app/updateDiploma', { userId: '1001', education: 4, university: 'x', certificate: 'y' }],
+    ['POST', 'app/ProfessionalSkill', { userId: '1001', skill: ['a'] }],
+    ['POST', 'app/updateSelfPresent', { userId: '1001', content: 'x' }],
+    ['POST', 'app/feedBack', { AppId: 1001, FeedBackContent: '建议' }],
+  ] as const)('%s %s refuses another worker\'s id', async (method, path, body) => {
+    expect(await api(method, path, tokenOf(1002), body)).toMatchObject({ state: 1, msg: '用户信息不一致' })
+  })
+
+  it.each([
+    ['an integer where the text id belongs', 'POST', 'app/getFaceNews', { id: 1002 }],
+    ['a text where the integer id belongs', 'POST', 'app/savePBlankInfo', { ...card, appUserId: '1002' }],
+  ] as const)('refuses %s', async (_case, method, path, body) => {
+    expect((await api(method, path, tokenOf(1002), body)).state).toBe(1)
+  })
+
+  it('answers 101 without a token, except feedback with "AppId" 0', async () => {
+    expect((await api('GET', 'app/getAccountBalance?Id=1001', '')).state).toBe(101)
+    expect(await api('POST', 'app/feedBack', '', { AppId: 0, FeedBackContent: '夜班任务太少' })).toMatchObject({ state: 0 })
+    expect((await api('POST', 'app/feedBack', '', { AppId: 1001, FeedBackContent: '夜班任务太少' })).state).toBe(1)
+  })
+})
+
+describe('the seeded personal data', () => {
+  it('gives 13800138000 its balance, two cards and three contracts', async () => {
+    const token = tokenOf(1001)
+    expect((await api('GET', 'app/getAccountBalance?Id=1001', token)).data).toEqual({
+      p_card: '6222021234567890', money_real_count: '8650.00', end_item_count: '23', currentBalance: 1234.56, is_have_pwd: true,
+    })
+    expect((await api('GET', 'app/getUserBankCard?Id=1001', token)).data).toHaveLength(2)
+    const contracts = (await api('GET', 'app/contractList?Id=1001', token)).data as Array<Record<string, string>>
+    expect(contracts.map((c) => c.auth_type)).toEqual(['1', '2', '0'])
+    const pdf = await fetch(contracts[0].pdf_url)
+    expect({ status: pdf.status, type: pdf.headers.get('content-type') }).toEqual({ status: 200, type: 'application/pdf' })
+    expect((await pdf.text()).startsWith('%PDF-')).toBe(true)
+  })
+
+  it('gives 13700137000 no cards and a résumé without "user_work", which an added entry brings', async () => {
+    const token = tokenOf(1002)
+    expect((await api('GET', 'app/getUserBankCard?Id=1002', token)).data).toEqual([])
+    expect((await api('GET', 'app/myResume?Id=1002', token)).data).not.toHaveProperty('user_work')
+    const entry = { app_user_id: 1002, company_name: '滨海物流', begin_time: '20230101', end_time: '20231231', work_content: '分拣',
+      work_local: '天津市 河西区', work_local_p: '120000', work_local_c: '120100', work_local_a: '120103' }
+    expect((await api('POST', 'app/updateMyResume', token, entry)).state).toBe(0)
+    const works = (await api('GET', 'app/myResume?Id=1002', token)).data.user_work
+    expect(works).toEqual([expect.objectContaining({ company_name: '滨海物流', app_user_id: 1002, user_work_id: expect.any(Number) })])
+    expect((await api('POST', 'app/deleteMyResume', token, { id: String(works[0].user_work_id) })).state).toBe(0)
+    expect((await api('GET', 'app/myResume?Id=1002', token)).data.user_work).toEqual([])
+  })
+})
+
+describe('certification states written here', () => {
+  it('saving the ID card and the bank card certifies the bank card, as "app/getAccountState" then says', async () => {
+    const token = tokenOf(1002)
+    expect(await accountState('13700137000')).toMatchObject({ stateID: '0', stateBank: '0' })
+    expect((await api('POST', 'app/saveSfzInfo', token, sfz)).state).toBe(0)
+    expect((await api('POST', 'app/savePBlankInfo', token, card)).data).toEqual({ success: true })
+    expect(await accountState('13700137000')).toMatchObject({ stateID: '0', stateBank: '1' })
+    expect((await api('GET', 'app/getUserBankCard?Id=1002', token)).data).toEqual([expect.objectContaining({ card_code: '6228481234567890', app_user_id: 1002 })])
+    expect((await api('POST', 'app/savePBlankInfo', token, card)).msg).toBe('该银行卡已绑定')
+  })
+
+  it('the four-factor check sets the identity state only with the code sent to the card\'s phone', async () => {
+    const token = tokenOf(1002)
+    expect((await api('POST', 'app/getPersonal4keys', token, { MobileNo: '13700137000' })).state).toBe(0)
+    const { code } = await (await fetch(`${server.origin}/__control/personalSmsCode`, { method: 'POST', body: '{"userId":1002}' })).json()
+    const wrong = code === '000000' ? '000001' : '000000'
+    expect((await api('POST', 'app/getBankcard4factors', token, { CompanyCode: '13700137000', authCode: wrong })).msg).toBe('验证码错误')
+    expect(await accountState('13700137000')).toMatchObject({ stateID: '0' })
+    expect((await api('POST', 'app/getBankcard4factors', token, { CompanyCode: '13700137000', authCode: code })).state).toBe(0)
+    expect(await accountState('13700137000')).toMatchObject({ stateID: '1' })
+  })
+
+  it('opening the face-check page once completes the face check', async () => {
+    const { url } = (await api('POST', 'app/getFaceNews', tokenOf(1002), { id: '1002' })).data
+    expect(await accountState('13700137000')).toMatchObject({ stateAct: '0' })
+    expect(await (await fetch(url)).text()).toContain('人脸识别已完成')
+    expect(await accountState('13700137000')).toMatchObject({ stateAct: '1' })
+    expect(await (await fetch(url)).text()).toContain('链接已失效')
+  })
+})
+
+describe('recognitions on the upload server', () => {
+  it('reads an ID-card front with a made-up identity and lands in the request log', async () => {
+    const reply = await (await fetch(`${server.origin}/upload/baiduOcr/idCardExamine`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id_card_side: 'front', url: 'http://x/a.jpg' }),
+    })).json()
+    expect(reply).toMatchObject({ image_status: 'normal', words_result: { 姓名: { words: expect.any(String) }, 公民身份号码: { words: expect.stringMatching(/^\d{17}[\dX]$/) } } })
+    expect(server.requests.at(-1)).toMatchObject({ path: 'baiduOcr/idCardExamine', headers: expect.objectContaining({ 'content-type': 'application/json' }) })
+  })
+})
