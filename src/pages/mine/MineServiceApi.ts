@@ -86,9 +86,6 @@ const OPERATIONS = {
   feedback: op('POST', ApiManager.feedBack, nothing, ['toast']),
 }
 
-/** The operations of the table, by name (the tests walk them). */
-export const MINE_OPERATIONS: Readonly<Record<keyof typeof OPERATIONS, Readonly<Operation<unknown>>>> = OPERATIONS
-
 function run<T>(operation: Operation<T>, params: RequestParams | undefined,
   onSuccess: Maybe<(value: T) => void>, onError?: Maybe<ErrorCallback | Bare>): void {
   const send = operation.method === 'GET' ? HCHttpUtils.get : HCHttpUtils.post
