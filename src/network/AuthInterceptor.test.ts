@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
-import { ECHO_PATH, send, useApiServer } from './HCHttpUtils.fixture'
+import { ECHO_PATH, send, useLocalServer } from '@/testing/serverTest'
 
-const api = useApiServer()
+const api = useLocalServer()
 
 describe('AuthInterceptor', () => {
   it.each([

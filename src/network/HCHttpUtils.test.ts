@@ -10,14 +10,14 @@ import { LogUtils } from '@/util/LogUtils'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { HCHttpUtils } from './HCHttpUtils'
-import { control, decodedReply, ECHO_PATH, send, useApiServer, withTransport, type Call } from './HCHttpUtils.fixture'
+import { control, decodedReply, ECHO_PATH, send, useLocalServer, withTransport, type Call } from '@/testing/serverTest'
 
-const api = useApiServer()
+const api = useLocalServer()
 const PATH = 'app/getProjectItemList'
 
 /** Scripts the next reply of PATH: a JSON reply, a raw body, a status or a dropped connection. */
-const answer = (reply: unknown, status?: number) => control(api.server, 'answer', { path: PATH, reply, status, times: 1 })
-const fault = (spec: Record<string, unknown>) => control(api.server, 'fault', { path: PATH, times: 1, ...spec })
+const answer = (reply: unknown, status?: number) => control('answer', { path: PATH, reply, status, times: 1 })
+const fault = (spec: Record<string, unknown>) => control('fault', { path: PATH, times: 1, ...spec })
 
 const anyText = expect.any(String)
 
@@ -186,17 +186,17 @@ describe('HCHttpUtils on state 101', () => {
 
   it('opens the login page for each of two such replies', async () => {
     workerLogin('wtok')
-    await control(api.server, 'answer', { path: PATH, reply: expired, times: 2 })
+    await control('answer', { path: PATH, reply: expired, times: 2 })
     await Promise.all([send('post', PATH), send('get', PATH)])
     expect(api.openNamed).toHaveBeenCalledTimes(2)
   })
 
   it('answers 101 for a token the server no longer knows, through its own check', async () => {
     api.server.api('GET', 'test/whoami', (req) => ({ state: 0, success: true, data: req.session?.userId, msg: '' }), 'worker')
-    const issued = await control(api.server, 'issueToken', { kind: 'worker', userId: 1001 })
+    const issued = await control('issueToken', { kind: 'worker', userId: 1001 })
     workerLogin(issued.token)
     expect((await send('get', 'test/whoami')).calls).toEqual([['success', 0, '', expect.anything(), 1001]])
-    await control(api.server, 'revokeToken', { token: issued.token })
+    await control('revokeToken', { token: issued.token })
     expect((await send('get', 'test/whoami')).calls).toEqual([['error', 101, anyText]])
     expect(UserInfoManager.instance.loginModel).toBeNull()
   })

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginReplyData } from '@/pages/login/model/LoginModel.fixture'
 import { LogUtils } from '@/util/LogUtils'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
-import { control, decodedReply, send, useApiServer, withTransport } from './HCHttpUtils.fixture'
+import { control, decodedReply, send, useLocalServer, withTransport } from '@/testing/serverTest'
 
-const api = useApiServer()
+const api = useLocalServer()
 
 const WORKER_TOKEN = 'tok-worker-7f3a9c'
 const SECRETS = [
@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => { LogUtils.enabled = true })
 
 const answer = (path: string, reply: unknown, delayMs = 0) =>
-  control(api.server, 'fault', { path, reply, delayMs, times: 1 })
+  control('fault', { path, reply, delayMs, times: 1 })
 
 describe('LoggingInterceptor', () => {
   it('logs a login request and its reply with every secret masked, at any depth', async () => {
@@ -58,7 +58,7 @@ describe('LoggingInterceptor', () => {
   })
 
   it('masks secrets in a reply that is not JSON, and in the decoding error line', async () => {
-    await control(api.server, 'fault', { path: 'app/login', body: '<html>{"token":"htmlsecret1"}</html>', times: 1 })
+    await control('fault', { path: 'app/login', body: '<html>{"token":"htmlsecret1"}</html>', times: 1 })
     await send('post', 'app/login')
     expect(lines.some((line) => line.startsWith('接口url：app/login  error:'))).toBe(true)
     expect(lines.join('\n')).not.toContain('htmlsecret1')
@@ -77,13 +77,13 @@ describe('LoggingInterceptor', () => {
     LogUtils.enabled = false
     await answer('app/login', { state: 0, msg: '登录成功', success: true })
     expect((await send('post', 'app/login')).calls).toEqual([['success', 0, '登录成功', expect.anything(), null]])
-    await control(api.server, 'fault', { path: 'app/login', drop: true, times: 1 })
+    await control('fault', { path: 'app/login', drop: true, times: 1 })
     expect((await send('post', 'app/login')).calls).toEqual([['error', 404, '网络异常']])
     expect(lines).toEqual([])
   })
 
   it('logs a client failure without an end line', async () => {
-    await control(api.server, 'fault', { path: 'app/login', drop: true, times: 1 })
+    await control('fault', { path: 'app/login', drop: true, times: 1 })
     await send('post', 'app/login')
     expect(lines).toContain('----------Error-----------')
     expect(lines.some((line) => line.startsWith('errInfo: '))).toBe(true)

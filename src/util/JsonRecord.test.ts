@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { z } from 'zod/mini'
-import { decodeRecord, jsonBool, jsonInt, jsonList, jsonNested, jsonReal, jsonText, jsonTextList, recordToJson, RecordDecodeError } from './JsonRecord'
+import {
+  decodeRecord, jsonBool, jsonInt, jsonList, jsonNested, jsonReal, jsonText, jsonTextList, listIn, listOf, recordCodec, recordToJson,
+  RecordDecodeError, textIn,
+} from './JsonRecord'
 
 const inner = z.object({ name: jsonText })
 const schema = z.object({
@@ -84,5 +87,42 @@ describe('recordToJson', () => {
   it('gives back an equal record when decoded again', () => {
     const model = decode({ count: 2, title: 't', open: true, rate: 0.5, owner: { name: 'n' }, tags: ['x'], rows: [] })
     expect(decode(JSON.parse(JSON.stringify(recordToJson(schema, model))))).toEqual(model)
+  })
+})
+
+describe('list and text decoders', () => {
+  const row = recordCodec(z.object({ id: jsonText }))
+  // A hand-written codec whose own failure is not a decode error: it must pass through unchanged.
+  const picky = { fromJson: (json: unknown) => { if (json === 'boom') throw new TypeError('boom'); return String(json) } }
+
+  it.each([
+    ['listOf: rows in order', () => listOf([{ id: '7' }, { id: '3' }], row), [{ id: '7' }, { id: '3' }]],
+    ['listOf: an empty list', () => listOf([], row), []],
+    ['listOf: any codec with fromJson', () => listOf([1, 'a'], picky), ['1', 'a']],
+    ['listIn: the list under its key', () => listIn({ list: [{ id: '1' }], total: 1 }, 'list', row), [{ id: '1' }]],
+    ['textIn: the text under its key', () => textIn({ sig: 'abc' }, 'sig'), 'abc'],
+    ['textIn: an empty text', () => textIn({ sig: '' }, 'sig'), ''],
+  ])('%s', (_case, run, want) => {
+    expect(run()).toEqual(want)
+  })
+
+  it.each([
+    ['listOf: an object instead of a list', () => listOf({ list: [] }, row), '应为列表'],
+    ['listOf: null', () => listOf(null, row), '应为列表'],
+    ['listOf: a bad element, named by its place', () => listOf([{ id: '1' }, { id: 2 }], row), '第 2 项 id'],
+    ['listOf: an element that is not an object', () => listOf([{ id: '1' }, 'x'], row), '第 2 项'],
+    ['listIn: the key absent', () => listIn({ rows: [] }, 'list', row), 'list 应为列表'],
+    ['listIn: data that is a list itself', () => listIn([{ id: '1' }], 'list', row), 'list 应为列表'],
+    ['listIn: a bad element', () => listIn({ list: [{ id: 1 }] }, 'list', row), '第 1 项 id'],
+    ['textIn: a number', () => textIn({ sig: 7 }, 'sig'), 'sig 应为文本'],
+    ['textIn: null', () => textIn({ sig: null }, 'sig'), 'sig 应为文本'],
+    ['textIn: data that is not an object', () => textIn(null, 'sig'), 'sig 应为文本'],
+  ])('throws a decode error on %s', (_case, run, message) => {
+    expect(run).toThrow(RecordDecodeError)
+    expect(run).toThrow(message)
+  })
+
+  it('lets a codec\'s own error through as it is', () => {
+    expect(() => listOf(['a', 'boom'], picky)).toThrow(TypeError)
   })
 })

@@ -97,3 +97,34 @@ export function recordCodec<S extends z.ZodMiniObject>(schema: S) {
     toJson: (m: z.output<S>): Record<string, unknown> => recordToJson(schema, m),
   }
 }
+
+/** Anything that decodes one record: what `recordCodec` returns, or a hand-written `fromJson`. */
+export interface Codec<T> {
+  fromJson: (json: unknown) => T
+}
+
+/** Decodes `data` as a JSON list of records; throws a `RecordDecodeError` naming the first bad element. */
+export function listOf<T>(data: unknown, codec: Codec<T>): T[] {
+  if (!Array.isArray(data)) throw new RecordDecodeError('数据解析失败：data 应为列表')
+  return data.map((item, index) => {
+    try {
+      return codec.fromJson(item)
+    } catch (error) {
+      if (!(error instanceof RecordDecodeError)) throw error
+      throw new RecordDecodeError(error.message.replace('数据解析失败：', `数据解析失败：第 ${index + 1} 项 `))
+    }
+  })
+}
+
+/** Decodes the list under `key` of the JSON object `data` ("data.list" of a page); throws a `RecordDecodeError`. */
+export function listIn<T>(data: unknown, key: string, codec: Codec<T>): T[] {
+  if (!isJsonObject(data) || !Array.isArray(data[key])) throw new RecordDecodeError(`数据解析失败：${key} 应为列表`)
+  return listOf(data[key], codec)
+}
+
+/** The text under `key` of the JSON object `data`; throws a `RecordDecodeError` when it is absent or not a text. */
+export function textIn(data: unknown, key: string): string {
+  const value = isJsonObject(data) ? data[key] : undefined
+  if (typeof value !== 'string') throw new RecordDecodeError(`数据解析失败：${key} 应为文本`)
+  return value
+}

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fileReply, PREFIX, type MockServer, type MockRequest } from '../MockServer'
 import { chinaTime, fail, ok } from '../envelope'
+import { worldOf, type Worker } from '../world/World'
 
 // The way in: SMS codes, account states, registration and login of workers, their chat account and
 // signature, the push-id binding, the operation log, the cover adverts with their pictures and the
@@ -35,21 +36,6 @@ function loginSettingsFromEnv(): LoginSettings {
   }
 }
 
-/** A worker account as the platform keeps it. */
-interface Worker {
-  userId: number
-  phone: string
-  /** 1 open, 2 closed. */
-  stateType: number
-  name: string
-  addTime: string
-  imId: string
-  stateId: number
-  stateBank: number
-  stateAct: number
-  stateSign: number
-}
-
 interface SentCode { code: string; sentAt: number }
 
 interface PushBinding { userId: number; APPId: string; AppType: string; UserPhone: string }
@@ -71,15 +57,6 @@ function loadCoverPictures(): Map<string, Buffer> {
     }
   } catch { /* no pictures: the cover list still answers */ }
   return pictures
-}
-
-function seedWorkers(now: number): Worker[] {
-  const base = { stateId: 0, stateBank: 0, stateAct: 0, stateSign: 0 }
-  return [
-    { ...base, userId: 1001, phone: '13800138000', stateType: 1, name: '李师傅', addTime: chinaTime(now - 90 * 86400000), imId: '1001', stateId: 1, stateBank: 1 },
-    { ...base, userId: 1002, phone: '13700137000', stateType: 1, name: '', addTime: chinaTime(now - 10 * 86400000), imId: '' },
-    { ...base, userId: 1003, phone: '13900139000', stateType: 2, name: '王强', addTime: chinaTime(now - 200 * 86400000), imId: '1003' },
-  ]
 }
 
 // Addresses are kept with "{origin}" in place of the server's own address, which is known only once it listens.
@@ -135,10 +112,10 @@ function userOf(w: Worker) {
 
 function userAuthOf(w: Worker) {
   return {
-    app_user_id: w.userId, id_time: w.stateId ? w.addTime : '', card_time: w.stateBank ? w.addTime : '',
+    app_user_id: w.userId, id_time: w.state_id ? w.addTime : '', card_time: w.state_bank ? w.addTime : '',
     sign_contract_time: '', act_time: '',
-    state_id: w.stateId, state_bank: w.stateBank, state_sign_contract: w.stateSign, state_act: w.stateAct,
-    sfz_z_pic: '', sfz_f_pic: '', sfx_name: w.stateId ? w.name : '', sfx_code: '', sfx_born: '',
+    state_id: w.state_id, state_bank: w.state_bank, state_sign_contract: w.state_sign, state_act: w.state_act,
+    sfz_z_pic: '', sfz_f_pic: '', sfx_name: w.state_id ? w.name : '', sfx_code: '', sfx_born: '',
     p_card: '', p_blank: '', p_phone: '', p_state: 0,
     d_userid: '', d_url: '', d_source: '', account_id: '', flow_id: '', act_flow_id: '', act_pic: '', seal_pic: '',
     createTime: w.addTime, tax_id: 0, im_id: w.imId, pingan_uuid: '', sign_time: '', sign_end_time: '',
@@ -152,25 +129,22 @@ export function loginArea(server: MockServer): void {
   let settings: LoginSettings = { ...defaults }
   const signKey = randomBytes(16)
   const pictures = loadCoverPictures()
-  let workers: Worker[] = []
+  const world = worldOf(server)
   let covers: Cover[] = []
   const codes = new Map<string, SentCode>()
   const bindings: PushBinding[] = []
   const logs: UserLog[] = []
-  let nextId = 2001
 
   server.onReset(() => {
     settings = { ...defaults }
-    workers = seedWorkers(Date.now())
     covers = seedCovers(Date.now())
     codes.clear()
     bindings.length = 0
     logs.length = 0
-    nextId = 2001
   })
 
-  const byPhone = (phone: string) => workers.find((w) => w.phone === phone)
-  const byId = (id: number) => workers.find((w) => w.userId === id)
+  const byPhone = (phone: string) => world.workerByPhone(phone)
+  const byId = (id: number) => world.worker(id)
 
   function codeMatches(phone: string, code: string): boolean {
     if (settings.demoMode && code === settings.demoCode) return true
@@ -195,8 +169,8 @@ export function loginArea(server: MockServer): void {
     const w = byPhone(phone)
     if (!w) return ok({ stateType: '0', stateID: '0', stateBank: '0', stateAct: '0', stateSignContract: '0' })
     return ok({
-      stateType: String(w.stateType), stateID: String(w.stateId), stateBank: String(w.stateBank),
-      stateAct: String(w.stateAct), stateSignContract: String(w.stateSign),
+      stateType: String(w.stateType), stateID: String(w.state_id), stateBank: String(w.state_bank),
+      stateAct: String(w.state_act), stateSignContract: String(w.state_sign),
     })
   }, 'none')
 
@@ -206,11 +180,7 @@ export function loginArea(server: MockServer): void {
     if (!MAINLAND_MOBILE.test(phone)) return fail(1, '手机号码格式不正确')
     if (!codeMatches(phone, code)) return fail(1, '验证码错误或已过期')
     if (byPhone(phone)) return fail(1, '该手机号已注册，请直接登录')
-    const w: Worker = {
-      userId: nextId++, phone, stateType: 1, name: '', addTime: chinaTime(Date.now()), imId: '',
-      stateId: 0, stateBank: 0, stateAct: 0, stateSign: 0,
-    }
-    workers.push(w)
+    world.addWorker(phone)
     return ok(null, '注册成功')
   }, 'none')
 
@@ -255,7 +225,7 @@ export function loginArea(server: MockServer): void {
 
   // Bound to the session's own worker: a phone number that is not the caller's is refused.
   server.api('POST', 'app/updateAppId', (req) => {
-    const w = byId(req.session!.userId)
+    const w = world.workerOf(req)
     const phone = text(req.body?.UserPhone)
     const appId = text(req.body?.APPId)
     const appType = text(req.body?.AppType)
@@ -287,7 +257,7 @@ export function loginArea(server: MockServer): void {
   // Test hooks.
   server.control('loginSettings', (patch: Partial<LoginSettings>) => { settings = { ...settings, ...patch }; return settings })
   server.control('smsCode', (body: { phone?: string }) => ({ code: codes.get(body.phone ?? '')?.code ?? null }))
-  server.control('workers', () => workers)
+  server.control('workers', () => world.workers)
   server.control('pushBindings', () => bindings)
   server.control('userLogs', () => logs)
   // Replaces the cover list; an address may begin with "{origin}" for this server's own address.

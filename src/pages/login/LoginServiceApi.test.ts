@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerOnce, settled, useApiServer } from '@/network/HCHttpUtils.fixture'
-import { SpKeys, SpUtil } from '@/util/SpUtil'
+import { answerOnce, fail, lastRequest, loginAs, ok, outcome, settled, useLocalServer } from '@/testing/serverTest'
 import { ToastUtils } from '@/util/ToastUtils'
 import { LoginServiceApi } from './LoginServiceApi'
 
-const api = useApiServer()
+useLocalServer()
 
 let toasts: string[]
 beforeEach(() => {
@@ -12,13 +11,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(ToastUtils, 'toastShort').mockImplementation((text) => { toasts.push(text ?? '') })
 })
-
-const answer = (path: string, reply: unknown) => answerOnce(api.server, path, reply)
-const ok = (data: unknown) => ({ state: 0, msg: '操作成功', data, success: true })
-
-async function loginAs(phone: string): Promise<void> {
-  await settled(() => LoginServiceApi.loginAccount((m) => SpUtil.putString(SpKeys.accessToken, m.token), phone, '123456'))
-}
 
 describe('LoginServiceApi requests', () => {
   it.each([
@@ -38,19 +30,17 @@ describe('LoginServiceApi requests', () => {
     ['getVersionInfo', () => LoginServiceApi.getVersionInfo(null), 'POST', 'app/versionInfo', null],
   ])('%s sends its exact method, path and parameters', async (_op, start, method, path, body) => {
     await settled(start)
-    const sent = api.server.requests.at(-1)!
-    expect({ method: sent.method, path: sent.path, body: sent.body }).toEqual({ method, path, body })
-    expect(sent.query).toEqual({})
+    expect(lastRequest()).toEqual({ method, path, query: {}, body })
   })
 })
 
 describe('LoginServiceApi success roads', () => {
   it('gives the login record without the password and SMS-code keys', async () => {
-    let record: Record<string, unknown> | null = null
-    await settled(() => LoginServiceApi.loginAccount((m) => { record = m as never }, '13800138000', '123456'))
-    expect(record!.userId).toBe(1001)
-    expect(record!.user).not.toHaveProperty('user_password')
-    expect((record!.userAuth as { im_id: string }).im_id).toBe('1001')
+    const got = await outcome<Record<string, any>>((done) => LoginServiceApi.loginAccount(done, '13800138000', '123456'))
+    const record = got && 'value' in got ? got.value : {}
+    expect(record.userId).toBe(1001)
+    expect(record.user).not.toHaveProperty('user_password')
+    expect(record.userAuth.im_id).toBe('1001')
   })
 
   it.each([
@@ -59,52 +49,42 @@ describe('LoginServiceApi success roads', () => {
     ['a number where a text belongs as null', { stateType: 1, stateID: '0' },
       { stateType: null, stateID: '0', stateBank: null, stateAct: null, stateSignContract: null }],
   ])('reads the account state with %s', async (_case, data, want) => {
-    answer('app/getAccountState', ok(data))
-    let state: unknown = null
-    await settled(() => LoginServiceApi.getAccountState((s) => { state = s }, '13800138000'))
-    expect(state).toEqual(want)
+    answerOnce('app/getAccountState', ok(data))
+    expect(await outcome((done) => LoginServiceApi.getAccountState(done, '13800138000'))).toEqual({ value: want })
   })
 
   it.each([
-    ['a signature', 'imGenUserSig', ok({ sig: 'abc' }), { success: 'abc', failed: false }],
-    ['"data" {} as a failure', 'imGenUserSig', ok({}), { success: null, failed: true }],
-    ['a sig that is not a text as a failure', 'imGenUserSig', ok({ sig: 7 }), { success: null, failed: true }],
-    ['the new chat id', 'imAccountImport', ok({ IMId: '2001' }), { success: '2001', failed: false }],
-    ['"data" null as a failure', 'imAccountImport', ok(null), { success: null, failed: true }],
-    ['a refusal as a failure', 'imAccountImport', { state: 1, msg: '不可用', success: false }, { success: null, failed: true }],
+    ['a signature', 'imGenUserSig', ok({ sig: 'abc' }), { value: 'abc' }],
+    ['"data" {} as a failure', 'imGenUserSig', ok({}), { error: [] }],
+    ['a sig that is not a text as a failure', 'imGenUserSig', ok({ sig: 7 }), { error: [] }],
+    ['the new chat id', 'imAccountImport', ok({ IMId: '2001' }), { value: '2001' }],
+    ['"data" null as a failure', 'imAccountImport', ok(null), { error: [] }],
+    ['a refusal as a failure', 'imAccountImport', fail(1, '不可用'), { error: [] }],
   ])('chat operations take %s', async (_case, op, reply, want) => {
-    await loginAs('13800138000')
-    const path = op === 'imGenUserSig' ? 'im/genUserSig' : 'im/accountImport'
-    answer(path, reply)
-    const got = { success: null as string | null, failed: false }
+    loginAs(1001)
+    answerOnce(op === 'imGenUserSig' ? 'im/genUserSig' : 'im/accountImport', reply)
     const call = LoginServiceApi[op as 'imGenUserSig' | 'imAccountImport']
-    await settled(() => call((value) => { got.success = value }, () => { got.failed = true }))
-    expect(got).toEqual(want)
+    expect(await outcome((done, failed) => call(done, failed))).toEqual(want)
     expect(toasts).toEqual([])
   })
 
   it.each([
-    ['covers in reply order', ok([{ pic_type: 1, oss_url: 'https://x/b.jpg' }, { pic_type: 2, oss_url: 'https://x/a.jpg' }]), ['https://x/b.jpg', 'https://x/a.jpg']],
-    ['an empty list', ok([]), []],
+    ['covers in reply order', ok([{ pic_type: 1, oss_url: 'https://x/b.jpg' }, { pic_type: 2, oss_url: 'https://x/a.jpg' }]), { value: ['https://x/b.jpg', 'https://x/a.jpg'] }],
+    ['an empty list', ok([]), { value: [] }],
     ['"data" that is not a list as nothing', ok({ list: [] }), null],
     ['a cover with a text "pic_type" as nothing', ok([{ pic_type: 1 }, { pic_type: '2' }]), null],
   ])('getCoverMap hands on %s', async (_case, reply, want) => {
-    answer('app/getCoverMap', reply)
-    let urls: Array<string | null> | null = null
-    await settled(() => LoginServiceApi.getCoverMap((covers) => { urls = covers.map((c) => c.oss_url) }))
-    expect(urls).toEqual(want)
+    answerOnce('app/getCoverMap', reply)
+    expect(await outcome((done) => LoginServiceApi.getCoverMap((covers) => done(covers.map((c) => c.oss_url))))).toEqual(want)
     expect(toasts).toEqual([])
   })
 
-  it('getVersionInfo decodes the record, and refuses "force_update" as a text', async () => {
-    let code: string | null = null
-    await settled(() => LoginServiceApi.getVersionInfo((m) => { code = m.version_code_android }))
-    expect(code).toBe('1.0.0')
-
-    answer('app/versionInfo', ok({ force_update: '0' }))
-    code = null
-    await settled(() => LoginServiceApi.getVersionInfo((m) => { code = m.version_code_android }))
-    expect(code).toBeNull()
+  it.each([
+    ['the seeded record', null, { value: '1.0.0' }],
+    ['nothing for a text "force_update"', ok({ force_update: '0' }), null],
+  ])('getVersionInfo gives %s', async (_case, reply, want) => {
+    if (reply) answerOnce('app/versionInfo', reply)
+    expect(await outcome((done) => LoginServiceApi.getVersionInfo((m) => done(m.version_code_android)))).toEqual(want)
   })
 })
 
@@ -117,27 +97,25 @@ describe('LoginServiceApi failure roads', () => {
     ['getCoverMap', () => LoginServiceApi.getCoverMap(() => {}), 'app/getCoverMap', []],
     ['getVersionInfo', () => LoginServiceApi.getVersionInfo(() => {}), 'app/versionInfo', []],
   ])('%s shows the server message only where the user acted', async (_op, start, path, want) => {
-    answer(path, { state: 3, msg: '发送失败', success: false })
+    answerOnce(path, fail(3, '发送失败'))
     await settled(start)
     expect(toasts).toEqual(want)
   })
 
   it('getValiCode tells the caller of a failure after the toast, so the page can allow a new request', async () => {
-    const failures: Array<[number, string]> = []
-    await settled(() => LoginServiceApi.getValiCode(() => failures.push([0, 'success']), '1234', (code, msg) => failures.push([code, msg])))
-    expect(failures).toEqual([[1, '手机号码格式不正确']])
+    expect(await outcome((done, failed) => LoginServiceApi.getValiCode(done, '1234', failed))).toEqual({ error: [1, '手机号码格式不正确'] })
     expect(toasts).toEqual(['手机号码格式不正确'])
   })
 
   it('a login record that does not decode is reported like a failed login, but only when a callback asks for it', async () => {
     const bad = ok({ userId: '1001', token: 't' })
-    answer('app/login', bad)
-    await settled(() => LoginServiceApi.loginAccount(() => toasts.push('called'), '13800138000', '123456'))
+    answerOnce('app/login', bad)
+    expect(await outcome((done) => LoginServiceApi.loginAccount(done, '13800138000', '123456'))).toBeNull()
     expect(toasts).toHaveLength(1)
     expect(toasts[0]).toContain('userId')
 
     toasts.length = 0
-    answer('app/login', bad)
+    answerOnce('app/login', bad)
     await settled(() => LoginServiceApi.loginAccount(null, '13800138000', '123456'))
     expect(toasts).toEqual([])
   })

@@ -3,7 +3,7 @@ import { ApiManager } from '@/network/ApiManager'
 import { AppVersionInfoModel } from '@/pages/login/model/AppVersionInfoModel'
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { SplashCoveModel } from '@/pages/login/model/SplashCoveModel'
-import { isJsonObject } from '@/util/JsonRecord'
+import { isJsonObject, listOf, textIn } from '@/util/JsonRecord'
 import { LogUtils } from '@/util/LogUtils'
 import { ToastUtils } from '@/util/ToastUtils'
 
@@ -36,16 +36,11 @@ export function accountStateOf(data: unknown): AccountState {
 
 /**
  * The two roads of a reply whose result is the one text under `key` of "data": a reply without that
- * text counts as a failure, and a failure is logged.
+ * text fails in the success road and so counts as a failure; a failure is logged.
  */
 function textReply(key: string, onSuccess: ((text: string) => void) | null, onFailure?: () => void): RequestArgs {
   return {
-    onSuccess: (_code, _msg, _reply, data) => {
-      if (!onSuccess) return
-      const text = isJsonObject(data) ? textOf(data[key]) : null
-      if (text === null) onFailure?.()
-      else onSuccess(text)
-    },
+    onSuccess: (_code, _msg, _reply, data) => onSuccess?.(textIn(data, key)),
     onError: (_code, msg) => {
       LogUtils.d(msg)
       onFailure?.()
@@ -135,11 +130,7 @@ export class LoginServiceApi {
   /** The cover adverts, in reply order; a reply whose "data" is not a list of covers fails as a whole. */
   static getCoverMap(onSuccess: ((covers: SplashCoveModel[]) => void) | null): void {
     void HCHttpUtils.get(ApiManager.getCoverMap, {
-      onSuccess: (_code, _msg, _reply, data) => {
-        if (!onSuccess) return
-        if (!Array.isArray(data)) throw new Error('数据解析失败：封面列表不是列表')
-        onSuccess(data.map((item) => SplashCoveModel.fromJson(item)))
-      },
+      onSuccess: (_code, _msg, _reply, data) => onSuccess?.(listOf(data, SplashCoveModel)),
       onError: (_code, msg) => LogUtils.d(msg),
     })
   }

@@ -1,5 +1,6 @@
 import { HCHttpUtils, type ErrorCallback } from '@/network/HCHttpUtils'
 import { ApiManager } from '@/network/ApiManager'
+import { listOf } from '@/util/JsonRecord'
 import { LogUtils } from '@/util/LogUtils'
 import { MessageListItemModel } from './model/MessageListItemModel'
 
@@ -15,10 +16,7 @@ export class MessageServiceApi {
     if (infomationId !== null) params.InfoMationId = String(infomationId)
     void HCHttpUtils.get(ApiManager.informationList, {
       params,
-      onSuccess: (_code, _msg, _reply, data) => {
-        if (!Array.isArray(data)) throw new Error('数据解析失败：data 应为列表')
-        onSuccess(data.map(MessageListItemModel.fromJson))
-      },
+      onSuccess: (_code, _msg, _reply, data) => onSuccess(listOf(data, MessageListItemModel)),
       onError: (code, msg) => {
         LogUtils.d(msg)
         onError(code, msg)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppTimIMServiceHelper } from '@/helpers/AppTimIMServiceHelper'
-import { control, useApiServer } from '@/network/HCHttpUtils.fixture'
+import { control, useLocalServer } from '@/testing/serverTest'
 import { LoginServiceApi } from '@/pages/login/LoginServiceApi'
 import { LoginEvent, eventBus } from '@/pages/login/eventBus'
 import type { LoginModel } from '@/pages/login/model/LoginModel'
@@ -10,7 +10,7 @@ import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { afterLogin, operationLogEntry, signatureReuseUntil, type LoginPageFacts } from './PNLoginSteps'
 
-const api = useApiServer()
+const api = useLocalServer()
 
 let imLogin: ReturnType<typeof vi.fn>
 beforeEach(() => {
@@ -72,7 +72,7 @@ describe('afterLogin', () => {
 
     expect(requestsTo('app/saveAppUserLog')[0].token).toBe(record.token)
     expect(requestsTo('app/updateAppId')[0]).toMatchObject({ token: record.token, body: { APPId: 'reg-7', AppType: '0', UserPhone: '13800138000' } })
-    const logs = await control(api.server, 'userLogs', {})
+    const logs = await control('userLogs', {})
     expect(logs).toEqual([{ userId: 1001, entry: expect.objectContaining({ app_user_id: 1001, act_type: 4, action: '登录', act_address: '天津市天津市和平区南京路' }) }])
     expect(SpUtil.getString(SpKeys.accessToken)).toBe(record.token)
   })

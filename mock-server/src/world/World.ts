@@ -1,0 +1,80 @@
+import type { MockRequest, MockServer } from '../MockServer'
+import { chinaTime } from '../envelope'
+import { FIRST_NEW_WORKER_ID, seedWorkers, type Worker } from './workers'
+import { seedNotices, seedNoticesRead, type Notice } from './notices'
+import {
+  seedCards, seedChatUsers, seedCompanies, seedProjects, seedTasks,
+  type BankCard, type ChatUser, type Company, type Project, type Task,
+} from './rooms'
+
+export type { Worker } from './workers'
+export { isCertified } from './workers'
+export type { Notice } from './notices'
+export type { BankCard, ChatUser, Company, Project, Task } from './rooms'
+
+/**
+ * The platform's shared data: every area reads and writes these rows, so a worker certified through one
+ * area is certified in all of them. Only the server's own bookkeeping (SMS codes, tokens, logs) stays in
+ * its area. `seed` puts back the seeded rows; the server does it on every reset.
+ */
+export class World {
+  workers: Worker[] = []
+  notices: Notice[] = []
+  /** userId → ids of the notices that worker has read. */
+  noticesRead = new Map<number, Set<number>>()
+  projects: Project[] = []
+  tasks: Task[] = []
+  companies: Company[] = []
+  cards: BankCard[] = []
+  chatUsers: ChatUser[] = []
+  private nextWorkerId = FIRST_NEW_WORKER_ID
+
+  seed(now = Date.now()): void {
+    this.workers = seedWorkers(now)
+    this.notices = seedNotices(now)
+    this.noticesRead = seedNoticesRead()
+    this.projects = seedProjects(now)
+    this.tasks = seedTasks(now)
+    this.companies = seedCompanies(now)
+    this.cards = seedCards(now)
+    this.chatUsers = seedChatUsers(now)
+    this.nextWorkerId = FIRST_NEW_WORKER_ID
+  }
+
+  worker(userId: number): Worker | null {
+    return this.workers.find((w) => w.userId === userId) ?? null
+  }
+
+  workerByPhone(phone: string): Worker | null {
+    return this.workers.find((w) => w.phone === phone) ?? null
+  }
+
+  /** The worker behind the request's worker token; null without a token, for an enterprise token or an unknown worker. */
+  workerOf(req: MockRequest): Worker | null {
+    return req.session?.kind === 'worker' ? this.worker(req.session.userId) : null
+  }
+
+  /** Registers `phone`: an open account without name, chat id or certification. */
+  addWorker(phone: string, now = Date.now()): Worker {
+    const w: Worker = {
+      userId: this.nextWorkerId++, phone, stateType: 1, name: '', addTime: chinaTime(now), imId: '',
+      state_id: 0, state_bank: 0, state_act: 0, state_sign: 0,
+    }
+    this.workers.push(w)
+    return w
+  }
+}
+
+const worlds = new WeakMap<MockServer, World>()
+
+/** The one world of `server`, for every area that calls this: seeded at first use and again on each reset. */
+export function worldOf(server: MockServer): World {
+  let world = worlds.get(server)
+  if (!world) {
+    const made = new World()
+    worlds.set(server, made)
+    server.onReset(() => made.seed())
+    world = made
+  }
+  return world
+}

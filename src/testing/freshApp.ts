@@ -1,0 +1,45 @@
+// The state of a fresh app run in a unit test; `setup.ts` brings it back before each test.
+import { createPinia, setActivePinia } from 'pinia'
+import { PlatformServices } from '@/platform/PlatformServices'
+import { FakeCameraService } from '@/platform/camera/FakeCameraService'
+import { FakeFileService } from '@/platform/files/FakeFileService'
+import { FakeUrlLauncherService } from '@/platform/launcher/FakeUrlLauncherService'
+import { FakeLocationService } from '@/platform/location/FakeLocationService'
+import { FakeMapService } from '@/platform/map/FakeMapService'
+import { FakeNetworkService } from '@/platform/network/FakeNetworkService'
+import { FakePushService } from '@/platform/push/FakePushService'
+import { FakeStorageService } from '@/platform/storage/FakeStorageService'
+import { FakeSystemService } from '@/platform/system/FakeSystemService'
+import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
+import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
+import { dismissLoading } from '@/util/PNLoadingUtil'
+import { PNPositionManager } from '@/util/PNPositionManager'
+import { SpUtil } from '@/util/SpUtil'
+import { UserInfoManager } from '@/util/UserInfoManager'
+
+// `satisfies Required<…>`: a service added to PlatformServices fails the type-check here until it has its fake.
+const fakes = () => ({
+  network: new FakeNetworkService(),
+  system: new FakeSystemService(),
+  launcher: new FakeUrlLauncherService(),
+  // In memory only: nothing a test stores reaches the next test.
+  storage: new FakeStorageService(),
+  push: new FakePushService(),
+  location: new FakeLocationService(),
+  camera: new FakeCameraService(),
+  map: new FakeMapService(),
+  files: new FakeFileService(),
+}) satisfies Required<Parameters<typeof PlatformServices.use>[0]>
+
+/** Every platform service its fake, every app-wide singleton as a fresh app run has it. */
+export function freshApp(): void {
+  AppPushServiceHelper.reset()
+  PNPositionManager.resetInstance()
+  PlatformServices.reset()
+  PlatformServices.use(fakes())
+  SpUtil.reset()
+  UserInfoManager.reset()
+  BusinessUserInfoManager.reset()
+  dismissLoading()
+  setActivePinia(createPinia())
+}
