@@ -4,6 +4,7 @@ import { uploadArea } from './uploadArea'
 import { loginArea } from './loginArea'
 import { sessionArea } from './sessionArea'
 import { messageArea } from './messageArea'
+import { taskArea } from './taskArea'
 
 /** Every area of the platform; each registers its endpoints, seed and test hooks. */
 export const areas: Array<(server: MockServer) => void> = [
@@ -12,4 +13,5 @@ export const areas: Array<(server: MockServer) => void> = [
   loginArea,
   sessionArea,
   messageArea,
+  taskArea,
 ]

@@ -2,15 +2,20 @@ import type { MockRequest, MockServer } from '../MockServer'
 import { chinaTime } from '../envelope'
 import { FIRST_NEW_WORKER_ID, seedWorkers, type Worker } from './workers'
 import { seedNotices, seedNoticesRead, type Notice } from './notices'
-import {
-  seedCards, seedChatUsers, seedCompanies, seedProjects, seedTasks,
-  type BankCard, type ChatUser, type Company, type Project, type Task,
-} from './rooms'
+import { seedCards, seedChatUsers, type BankCard, type ChatUser } from './rooms'
+import { seedCompanies, type Company } from './companies'
+import { seedProjects, type Project } from './projects'
+import { seedTasks, type Task } from './tasks'
+import { seedAssignments, seedEvents, seedFavourites, type Assignment, type CalendarEvent } from './taskLedger'
 
 export type { Worker } from './workers'
 export { isCertified } from './workers'
 export type { Notice } from './notices'
-export type { BankCard, ChatUser, Company, Project, Task } from './rooms'
+export type { BankCard, ChatUser } from './rooms'
+export type { Company } from './companies'
+export type { Project } from './projects'
+export type { Task } from './tasks'
+export type { Assignment, CalendarEvent } from './taskLedger'
 
 /**
  * The platform's shared data: every area reads and writes these rows, so a worker certified through one
@@ -25,6 +30,11 @@ export class World {
   projects: Project[] = []
   tasks: Task[] = []
   companies: Company[] = []
+  /** Each worker's state on the tasks it has touched, with its task code. */
+  assignments: Assignment[] = []
+  /** userId → favourite task ids, newest first. */
+  favourites = new Map<number, number[]>()
+  calendarEvents: CalendarEvent[] = []
   cards: BankCard[] = []
   chatUsers: ChatUser[] = []
   private nextWorkerId = FIRST_NEW_WORKER_ID
@@ -35,7 +45,10 @@ export class World {
     this.noticesRead = seedNoticesRead()
     this.projects = seedProjects(now)
     this.tasks = seedTasks(now)
-    this.companies = seedCompanies(now)
+    this.companies = seedCompanies()
+    this.assignments = seedAssignments()
+    this.favourites = seedFavourites()
+    this.calendarEvents = seedEvents(now)
     this.cards = seedCards(now)
     this.chatUsers = seedChatUsers(now)
     this.nextWorkerId = FIRST_NEW_WORKER_ID

@@ -1,9 +1,9 @@
-import { seedEnterprises } from './enterprises'
-import type { SeedDay } from './chinaDays'
+import { seedCompanies } from './companies'
+import { dayTime, type SeedDay } from './chinaDays'
 
 // The enterprises' projects. 恒岚 has 23, so that its project list pages (10 a page).
 
-/** A project as the platform keeps it; the wire records are built from it by `projectWire`. */
+/** A project as the platform keeps it; the wire records are built from it in `taskWire.ts`. */
 export interface Project {
   id: number
   /** The enterprise's business id ("BusinessCompanyId"). */
@@ -13,11 +13,12 @@ export interface Project {
   invoiceName: string
   district: string
   address: string
-  beginWork: SeedDay
-  endWork: SeedDay
-  beginRecruit: SeedDay
-  endRecruit: SeedDay
-  created: SeedDay
+  /** "yyyy-MM-dd HH:mm:ss", China time. */
+  beginWork: string
+  endWork: string
+  beginRecruit: string
+  endRecruit: string
+  created: string
   /** HTML. */
   content: string
   phone: string
@@ -67,10 +68,14 @@ function projectContent(name: string): string {
   return `<p><b>${name}</b>面向平台灵活用工人员招募，按任务结算。</p><ul><li>岗前统一培训，持证上岗</li><li>提供工作服与劳保用品</li><li>结算周期以任务说明为准</li></ul>`
 }
 
-export function seedProjects(): Project[] {
-  const phoneOf = Object.fromEntries(seedEnterprises().map((e) => [e.companyId, String(e.company.company_phone)]))
-  const mailOf = Object.fromEntries(seedEnterprises().map((e) => [e.companyId, String(e.company.company_mail)]))
-  const henglan = HENGLAN_PROJECTS.map(([name, district, address], i): Project => {
+type Dated = 'beginWork' | 'endWork' | 'beginRecruit' | 'endRecruit' | 'created'
+type Spec = Omit<Project, Dated> & Record<Dated, SeedDay>
+
+export function seedProjects(now: number): Project[] {
+  const companies = seedCompanies()
+  const phoneOf = Object.fromEntries(companies.map((e) => [e.companyId, String(e.company.company_phone)]))
+  const mailOf = Object.fromEntries(companies.map((e) => [e.companyId, String(e.company.company_mail)]))
+  const henglan = HENGLAN_PROJECTS.map(([name, district, address], i): Spec => {
     const ended = i >= 15 && i < 20
     return {
       id: 501 + i, companyId: '3001', code: `XM3001${String(501 + i)}`, name: `恒岚${name}`, invoiceName: '天津恒岚供应链管理有限公司',
@@ -80,10 +85,15 @@ export function seedProjects(): Project[] {
       peopleCount: 20 + i * 5, money: 40000 + i * 3000,
     }
   })
-  const others = OTHER_PROJECTS.map(([id, companyId, name, district, address]): Project => ({
-    id, companyId, code: `XM${companyId}${id}`, name, invoiceName: seedEnterprises().find((e) => e.companyId === companyId)!.name,
+  const others = OTHER_PROJECTS.map(([id, companyId, name, district, address]): Spec => ({
+    id, companyId, code: `XM${companyId}${id}`, name, invoiceName: companies.find((e) => e.companyId === companyId)!.name,
     district, address, beginWork: [-1, 5], endWork: [2, 20], beginRecruit: [-1, 1], endRecruit: [1, 25], created: [-2, 8],
     content: projectContent(name), phone: phoneOf[companyId], email: mailOf[companyId], state: '1', peopleCount: 30, money: 60000,
   }))
-  return [...henglan, ...others]
+  return [...henglan, ...others].map((p) => ({
+    ...p,
+    beginWork: dayTime(now, p.beginWork), endWork: dayTime(now, p.endWork, '18:00:00'),
+    beginRecruit: dayTime(now, p.beginRecruit), endRecruit: dayTime(now, p.endRecruit, '18:00:00'),
+    created: dayTime(now, p.created, '10:00:00'),
+  }))
 }

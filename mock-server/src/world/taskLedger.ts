@@ -1,4 +1,4 @@
-import type { SeedDay } from './chinaDays'
+import { dayNumber, type SeedDay } from './chinaDays'
 
 // The workers' side of the tasks: each worker's state on a task with the worker's task code, the
 // favourites and the calendar events. States are the platform's: "0" not signed up, "7" waiting for a
@@ -24,7 +24,8 @@ export interface Assignment {
 export interface CalendarEvent {
   workerId: number
   taskId: number
-  day: SeedDay
+  /** yyyyMMdd. */
+  day: number
   time: string
   type: number
   abb: string
@@ -66,9 +67,9 @@ export function seedFavourites(): Map<number, number[]> {
   return new Map([[1001, [2030, 2017, 2001]], [1002, [2029]]])
 }
 
-export function seedEvents(): CalendarEvent[] {
+export function seedEvents(now: number): CalendarEvent[] {
   const e = (taskId: number, day: SeedDay, time: string, type: number, abb: string, desc: string, money: string | null = null): CalendarEvent =>
-    ({ workerId: 1001, taskId, day, time, type, abb, desc, money })
+    ({ workerId: 1001, taskId, day: dayNumber(now, day), time, type, abb, desc, money })
   return [
     e(2011, [-1, 2], '09:12', 1, '报名', '报名成功，等待企业确认'),
     e(2011, [-1, 3], '08:55', 10, '打卡', '上班打卡'),

@@ -1,5 +1,4 @@
-import { CITIES, type Enterprise } from './enterprises'
-import { dayTime } from './chinaDays'
+import { CITIES, type Company } from './companies'
 import type { Project } from './projects'
 import type { Task } from './tasks'
 
@@ -9,9 +8,8 @@ import type { Task } from './tasks'
 
 /** Everything a wire record may need to look up. */
 export interface TaskCatalogue {
-  now: number
   web: string
-  enterprises: Enterprise[]
+  companies: Company[]
   projects: Project[]
   tasks: Task[]
 }
@@ -23,8 +21,8 @@ export function projectOf(c: TaskCatalogue, task: Task): Project {
   return c.projects.find((p) => p.id === task.projectId)!
 }
 
-export function enterpriseOf(c: TaskCatalogue, project: Project): Enterprise {
-  return c.enterprises.find((e) => e.companyId === project.companyId)!
+export function companyOf(c: TaskCatalogue, project: Project): Company {
+  return c.companies.find((e) => e.companyId === project.companyId)!
 }
 
 const money = (t: Task) => (typeof t.pay === 'number' ? { money: t.pay, money_begin: 0, money_end: 0 } : { money: 0, money_begin: t.pay[0], money_end: t.pay[1] })
@@ -33,7 +31,7 @@ function counts(c: TaskCatalogue, t: Task): Record<string, unknown> {
   const project = projectOf(c, t)
   const estimate = (typeof t.pay === 'number' ? t.pay : t.pay[1]) * t.people
   return {
-    regin_company_id: enterpriseOf(c, project).reginCompanyId,
+    regin_company_id: companyOf(c, project).reginCompanyId,
     project_id: t.projectId,
     project_iem_id: t.id,
     estimate_item_money: estimate,
@@ -55,7 +53,7 @@ const skills = (t: Task) => t.skills?.map((name, i) => ({ project_iem_id: t.id, 
 /** The full record of a task ("data" of "base/getProjectItem"); no "projectItemSkill" when it has none at all. */
 export function taskWire(c: TaskCatalogue, t: Task): Record<string, unknown> {
   const project = projectOf(c, t)
-  const enterprise = enterpriseOf(c, project)
+  const enterprise = companyOf(c, project)
   const city = cityOf(t.district)
   const record: Record<string, unknown> = {
     regin_company_id: enterprise.reginCompanyId,
@@ -67,8 +65,8 @@ export function taskWire(c: TaskCatalogue, t: Task): Record<string, unknown> {
     state_money_type: t.unit,
     ...money(t),
     state_selftime: 0,
-    item_begin_time: dayTime(c.now, t.begin),
-    item_end_time: dayTime(c.now, t.end, '18:00:00'),
+    item_begin_time: t.begin,
+    item_end_time: t.end,
     state_experience: t.experience,
     state_edu: t.edu,
     state_sex: t.sex,
@@ -121,13 +119,13 @@ const placesLeft = (t: Task) => String(Math.max(0, t.people - t.confirmed))
 
 /** The summary of a task in a calendar's "item_map". */
 export function calendarTask(c: TaskCatalogue, t: Task): Record<string, unknown> {
-  const enterprise = enterpriseOf(c, projectOf(c, t))
+  const enterprise = companyOf(c, projectOf(c, t))
   return {
     id: String(t.id),
     project_item_code: t.code,
     project_item_name: t.name,
-    begin_time: dayTime(c.now, t.begin),
-    end_time: dayTime(c.now, t.end, '18:00:00'),
+    begin_time: t.begin,
+    end_time: t.end,
     state_money_type: String(t.unit),
     state_money_jiesuan: String(t.jiesuan),
     money: payText(t),
@@ -146,8 +144,8 @@ export function myTaskRow(c: TaskCatalogue, t: Task, stateItem: string, taskCode
     id: String(t.id),
     project_item_name: t.name,
     project_item_code: t.code,
-    begin_time: dayTime(c.now, t.begin),
-    end_time: dayTime(c.now, t.end, '18:00:00'),
+    begin_time: t.begin,
+    end_time: t.end,
     money: payText(t),
     state_money_type: String(t.unit),
     state_money_jiesuan: String(t.jiesuan),
@@ -158,7 +156,7 @@ export function myTaskRow(c: TaskCatalogue, t: Task, stateItem: string, taskCode
     item_local_a: t.district,
     state_include: '1',
     Tacktask_code: taskCode,
-    company_name: enterpriseOf(c, projectOf(c, t)).name,
+    company_name: companyOf(c, projectOf(c, t)).name,
   }
 }
 
@@ -168,21 +166,21 @@ export function favouriteRow(c: TaskCatalogue, t: Task): Record<string, unknown>
     id: String(t.id),
     project_item_name: t.name,
     project_item_code: t.code,
-    begin_time: dayTime(c.now, t.begin),
-    end_time: dayTime(c.now, t.end, '18:00:00'),
+    begin_time: t.begin,
+    end_time: t.end,
     money: payText(t),
     state_money_type: String(t.unit),
     state_money_jiesuan: String(t.jiesuan),
     state_item: '1',
     item_local: t.address,
-    company_name: enterpriseOf(c, projectOf(c, t)).name,
+    company_name: companyOf(c, projectOf(c, t)).name,
     area_name: `${cityOf(t.district).name}${districtName(t.district)}`,
   }
 }
 
 /** The record of a project ("data" of "base/getProjectByProjectId"). */
 export function projectDetailWire(c: TaskCatalogue, p: Project): Record<string, unknown> {
-  const enterprise = enterpriseOf(c, p)
+  const enterprise = companyOf(c, p)
   const city = cityOf(p.district)
   return {
     companyName: enterprise.name,
@@ -192,11 +190,11 @@ export function projectDetailWire(c: TaskCatalogue, p: Project): Record<string, 
     projectCode: p.code,
     stateSynergy: '0',
     stateMoney: '1',
-    beginWorkTime: dayTime(c.now, p.beginWork),
-    endWorkTime: dayTime(c.now, p.endWork, '18:00:00'),
+    beginWorkTime: p.beginWork,
+    endWorkTime: p.endWork,
     stateRecruitTime: '1',
-    beginRecruitTime: dayTime(c.now, p.beginRecruit),
-    endRecruitTime: dayTime(c.now, p.endRecruit, '18:00:00'),
+    beginRecruitTime: p.beginRecruit,
+    endRecruitTime: p.endRecruit,
     projectLocal: p.address,
     projectLocalP: city.province,
     projectLocalC: city.city,
@@ -216,13 +214,13 @@ export function projectDetailWire(c: TaskCatalogue, p: Project): Record<string, 
 /** A row of an enterprise's project list, keys in the API's alphabetical order. */
 export function projectListRow(c: TaskCatalogue, p: Project): Record<string, unknown> {
   return {
-    beginRecruitTime: dayTime(c.now, p.beginRecruit),
-    beginWorkTime: dayTime(c.now, p.beginWork),
+    beginRecruitTime: p.beginRecruit,
+    beginWorkTime: p.beginWork,
     businessMoneyCount: String(Math.round(p.money * 1.06)),
-    companyName: enterpriseOf(c, p).name,
-    creatTime: dayTime(c.now, p.created, '10:00:00'),
-    endRecruitTime: dayTime(c.now, p.endRecruit, '18:00:00'),
-    endWorkTime: dayTime(c.now, p.endWork, '18:00:00'),
+    companyName: companyOf(c, p).name,
+    creatTime: p.created,
+    endRecruitTime: p.endRecruit,
+    endWorkTime: p.endWork,
     estimateProjectMoney: String(p.money),
     estimateServeUpper: String(Math.round(p.money * 0.06)),
     id: p.id,
@@ -239,7 +237,7 @@ export function projectListRow(c: TaskCatalogue, p: Project): Record<string, unk
 }
 
 /** The record of an enterprise ("data" of "base/getCompanyById"); no "Invoice" when it keeps none. */
-export function companyWire(c: TaskCatalogue, e: Enterprise): Record<string, unknown> {
+export function companyWire(c: TaskCatalogue, e: Company): Record<string, unknown> {
   const projects = c.projects.filter((p) => p.companyId === e.companyId)
   const f = e.finance
   const record: Record<string, unknown> = {

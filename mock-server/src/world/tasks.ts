@@ -1,4 +1,4 @@
-import type { SeedDay } from './chinaDays'
+import { dayTime, type SeedDay } from './chinaDays'
 
 // The platform's tasks (project items): forty, most in 天津 so that the hall's lists page, the rest in
 // 北京 and 石家庄. Between them they cover every pay unit, settlement and cooperation mode, every
@@ -35,8 +35,9 @@ export interface Task {
   coords: [number, number] | null
   contact: { name: string; phone: string; email: string; userId: string } | null
   taxId: number
-  begin: SeedDay
-  end: SeedDay
+  /** First and last day, "yyyy-MM-dd HH:mm:ss" in China time. */
+  begin: string
+  end: string
   people: number
   confirmed: number
   /** HTML; "{web}" stands for the web host's root. */
@@ -59,7 +60,7 @@ const WANG = { name: '王海燕', phone: '13920417735', email: 'jobs@jingu-food.
 const CHEN = { name: '陈思远', phone: '13701102396', email: 'event@langtu-expo.com', userId: 'hc_ent_3003' }
 const LIU = { name: '刘春梅', phone: '13831127460', email: 'service@xinhe-jz.cn', userId: '' }
 
-type Spec = Omit<Task, 'code' | 'coords'> & { coords?: [number, number] | null }
+type Spec = Omit<Task, 'code' | 'coords' | 'begin' | 'end'> & { coords?: [number, number] | null; begin: SeedDay; end: SeedDay }
 
 const TJ: [number, number] = [117.2009, 39.0842]
 const near = ([lng, lat]: [number, number], i: number): [number, number] =>
@@ -234,9 +235,11 @@ const SPECS: Spec[] = [
 
 const CENTRES: Record<string, [number, number]> = { 12: TJ, 11: [116.4133, 39.9109], 13: [114.5215, 38.0483] }
 
-export function seedTasks(): Task[] {
+export function seedTasks(now: number): Task[] {
   return SPECS.map((spec, i) => ({
     ...spec,
+    begin: dayTime(now, spec.begin),
+    end: dayTime(now, spec.end, '18:00:00'),
     code: `RW${spec.projectId}${String(spec.id).slice(-3)}`,
     coords: spec.coords === null ? null : near(CENTRES[spec.district.slice(0, 2)], i),
   }))

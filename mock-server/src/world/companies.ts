@@ -1,5 +1,5 @@
-// The platform's enterprises with their master data, counters and invoice titles, in the wire shape of
-// "base/getCompanyById" less the counters that follow from the projects and tasks (see `companyWire`).
+// The platform's enterprises with their master data, counters and invoice titles: the master data in the
+// wire shape of "base/getCompanyById", the counters that follow from projects and tasks built by `companyWire`.
 
 /** A city of the seed: its codes and the centre of its map (BD09). */
 export interface City {
@@ -28,7 +28,7 @@ export const CITIES = {
 export type CityKey = keyof typeof CITIES
 
 /** An enterprise as the platform keeps it; `company` is the 46-key master data record. */
-export interface Enterprise {
+export interface Company {
   /** The business id: "company_id" of the record, "BusinessCompanyId" of the project list. */
   companyId: string
   /** "company_code": the "companyCode" of tasks and projects, the id of "base/getCompanyById". */
@@ -106,7 +106,7 @@ function companyRecord(reginCompanyId: number, logoPath: string, s: CompanySpec)
 }
 
 /** The four enterprises; 恒岚 (the hall search's hint) has the most projects. */
-export function seedEnterprises(): Enterprise[] {
+export function seedCompanies(): Company[] {
   return [
     {
       companyId: '3001', code: 'HL0001', reginCompanyId: 12, name: '天津恒岚供应链管理有限公司', city: 'tianjin', logo: 'task/logo-henglan.svg',
