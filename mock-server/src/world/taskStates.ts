@@ -53,7 +53,7 @@ export function calendarOf(world: World, c: TaskCatalogue, workerId: number, fro
   const events = world.calendarEvents.filter((e) => e.workerId === workerId && (itemId === undefined || e.taskId === itemId))
   const days: Array<Record<string, unknown>> = []
   const named = new Set<Task>()
-  // A month holds a few dozen days: walk them rather than index the seed.
+  // At most a year is walked, so that a stray range cannot stall the server.
   for (const day of daysBetween(from, Math.min(to, from + 10000))) {
     const running = mine.filter((t) => dayOfText(t.begin) <= day && day <= dayOfText(t.end))
     const todays = events.filter((e) => e.day === day)
