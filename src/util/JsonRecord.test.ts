@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { z } from 'zod/mini'
 import {
-  decodeRecord, jsonBool, jsonInt, jsonList, jsonNested, jsonReal, jsonText, listIn, listOf, recordCodec, recordToJson,
+  decodeRecord, jsonBool, jsonInt, jsonList, jsonNested, jsonReal, jsonText, jsonTextList, listIn, listOf, recordCodec, recordToJson,
   RecordDecodeError, textIn,
 } from './JsonRecord'
 
@@ -54,11 +54,26 @@ describe('decodeRecord', () => {
     })
 })
 
+describe('jsonTextList', () => {
+  const day = z.object({ ids: jsonTextList })
+
+  it('keeps a list of texts, an empty one too', () => {
+    expect(decodeRecord(day, { ids: ['1', '2'] })).toEqual({ ids: ['1', '2'] })
+    expect(decodeRecord(day, { ids: [] })).toEqual({ ids: [] })
+  })
+
+  it.each([['absent', {}], ['null', { ids: null }], ['holding a number', { ids: ['1', 2] }], ['a text', { ids: '1' }]])(
+    'fails when %s', (_case, json) => {
+      expect(() => decodeRecord(day, json)).toThrow(RecordDecodeError)
+    })
+})
+
 describe('recordToJson', () => {
-  it('writes every scalar key in schema order, null as null, and leaves out a null nested record', () => {
+  it('writes every scalar key in schema order, null as null, and leaves out a null nested record or record list', () => {
     const json = recordToJson(schema, decode({ rate: 3, rows: null }))
-    expect(Object.keys(json)).toEqual(['count', 'title', 'open', 'rate', 'tags', 'rows'])
-    expect(json).toEqual({ count: null, title: null, open: null, rate: 3, tags: null, rows: null })
+    expect(Object.keys(json)).toEqual(['count', 'title', 'open', 'rate', 'tags'])
+    expect(json).toEqual({ count: null, title: null, open: null, rate: 3, tags: null })
+    expect(recordToJson(schema, decode({ rate: 3, rows: [] }))).toMatchObject({ rows: [] })
   })
 
   it('writes nested records and record lists through their own schema', () => {

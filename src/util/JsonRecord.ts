@@ -34,15 +34,8 @@ export function jsonList<T extends z.ZodMiniType>(item: T) {
   return field
 }
 
-// Lists that the API sends only when there is one: `recordToJson` leaves their key out while they are null.
-const writtenWhenPresent = new WeakSet<z.ZodMiniType>()
-
-/** A list as `jsonList`, whose key `recordToJson` writes only when the record holds a list. */
-export function jsonListWhenPresent<T extends z.ZodMiniType>(item: T) {
-  const field = jsonList(item)
-  writtenWhenPresent.add(field)
-  return field
-}
+/** A JSON array of strings that must be present: absent, null or a non-string element fails at once. */
+export const jsonTextList = z.array(z.string())
 
 const KIND_NAMES: Record<string, string> = {
   int: '整数', number: '数字', string: '文本', boolean: '布尔值', object: '对象', array: '列表',
@@ -73,14 +66,13 @@ export function decodeRecord<S extends z.ZodMiniObject>(schema: S, json: unknown
 
 /**
  * The JSON object of a record: every key of `schema` in its order (the API's spelling), a null scalar
- * as JSON null; a null nested record is left out. Keys that are not in the schema are never written.
+ * as JSON null; a null nested record or list of records is left out. Keys that are not in the schema are never written.
  */
 export function recordToJson<S extends z.ZodMiniObject>(schema: S, model: z.output<S>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   const values = model as Record<string, unknown>
   for (const [key, field] of Object.entries(schema.shape) as Array<[string, z.ZodMiniType]>) {
     const value = values[key] ?? null
-    if (value === null && writtenWhenPresent.has(field)) continue
     const nested = nestedShapes.get(field)
     if (nested) {
       if (value !== null) out[key] = recordToJson(nested, value as never)
@@ -88,6 +80,8 @@ export function recordToJson<S extends z.ZodMiniObject>(schema: S, model: z.outp
     }
     const item = listItems.get(field)
     const itemShape = item && (item instanceof z.ZodMiniObject ? item : nestedShapes.get(item))
+    // A null list of records is left out like a null record; a null list of scalars is written as null.
+    if (itemShape && value === null) continue
     out[key] = itemShape && Array.isArray(value)
       ? value.map((element) => (element === null ? null : recordToJson(itemShape, element as never)))
       : value

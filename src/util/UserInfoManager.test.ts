@@ -55,6 +55,12 @@ describe('UserInfoManager', () => {
     expect(storage.peek('secure', SpKeys.userInfo)).not.toMatch(/user_password|user_sms_code/)
   })
 
+  it('gives the user id as the API\'s text: "" without a login, the decimal id with one', () => {
+    expect(UserInfoManager.instance.userIdText()).toBe('')
+    logIn(LoginModel.fromJson(loginReplyData()))
+    expect(UserInfoManager.instance.userIdText()).toBe('1001')
+  })
+
   it('writes the record on saveInfo but leaves the token alone', () => {
     SpUtil.putString(SpKeys.accessToken, 'tok')
     const model = LoginModel.fromJson({ ...loginReplyData(), token: 'other' })

@@ -26,6 +26,12 @@ export class UserInfoManager {
     this.restore()
   }
 
+  /** The worker's user id as the API takes it in texts ("UserId", "app_user_id"…): "" with no login. */
+  userIdText(): string {
+    const id = this.loginModel?.userId
+    return id === null || id === undefined ? '' : String(id)
+  }
+
   /** Keeps `model` as the login and writes its JSON to "user_Info"; "access_Token" is left as it is. */
   saveInfo(model: LoginModel): void {
     this.loginModel = model

@@ -6,6 +6,7 @@ import { sessionArea } from './sessionArea'
 import { messageArea } from './messageArea'
 import { recognitionArea } from './recognitionArea'
 import { personalArea } from './personalArea'
+import { taskArea } from './taskArea'
 
 /** Every area of the platform; each registers its endpoints, seed and test hooks. */
 export const areas: Array<(server: MockServer) => void> = [
@@ -16,4 +17,5 @@ export const areas: Array<(server: MockServer) => void> = [
   messageArea,
   recognitionArea,
   personalArea,
+  taskArea,
 ]

@@ -2,10 +2,11 @@ import type { MockRequest, MockServer } from '../MockServer'
 import { chinaTime } from '../envelope'
 import { FIRST_NEW_WORKER_ID, seedWorkers, type Worker } from './workers'
 import { seedNotices, seedNoticesRead, type Notice } from './notices'
-import {
-  seedChatUsers, seedCompanies, seedProjects, seedTasks,
-  type ChatUser, type Company, type Project, type Task,
-} from './rooms'
+import { seedChatUsers, type ChatUser } from './rooms'
+import { seedCompanies, type Company } from './companies'
+import { seedProjects, type Project } from './projects'
+import { seedTasks, type Task } from './tasks'
+import { seedAssignments, seedEvents, seedFavourites, type Assignment, type CalendarEvent } from './taskLedger'
 import {
   FIRST_NEW_CARD_ID, FIRST_NEW_WORK_ID, seedBalances, seedCards, seedContracts, seedResumes,
   type Balance, type BankCard, type Contract, type Feedback, type Identity, type Resume,
@@ -14,7 +15,11 @@ import {
 export type { Worker } from './workers'
 export { isCertified } from './workers'
 export type { Notice } from './notices'
-export type { ChatUser, Company, Project, Task } from './rooms'
+export type { ChatUser } from './rooms'
+export type { Company } from './companies'
+export type { Project } from './projects'
+export type { Task } from './tasks'
+export type { Assignment, CalendarEvent } from './taskLedger'
 export type { Balance, BankCard, Contract, Feedback, Identity, Resume, WorkEntry } from './personal'
 
 /**
@@ -30,6 +35,11 @@ export class World {
   projects: Project[] = []
   tasks: Task[] = []
   companies: Company[] = []
+  /** Each worker's state on the tasks it has touched, with its task code. */
+  assignments: Assignment[] = []
+  /** userId → favourite task ids, newest first. */
+  favourites = new Map<number, number[]>()
+  calendarEvents: CalendarEvent[] = []
   cards: BankCard[] = []
   balances: Balance[] = []
   contracts: Contract[] = []
@@ -48,7 +58,10 @@ export class World {
     this.noticesRead = seedNoticesRead()
     this.projects = seedProjects(now)
     this.tasks = seedTasks(now)
-    this.companies = seedCompanies(now)
+    this.companies = seedCompanies()
+    this.assignments = seedAssignments()
+    this.favourites = seedFavourites()
+    this.calendarEvents = seedEvents(now)
     this.cards = seedCards(now)
     this.balances = seedBalances()
     this.contracts = seedContracts()

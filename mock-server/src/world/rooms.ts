@@ -1,16 +1,7 @@
 // Entities that no area serves yet. Each area that comes to serve one adds its fields and its seed here
 // (or moves it to a file of its own beside `workers.ts`), and every other area sees the same rows.
 
-/** A project of a company, in which tasks are offered. */
-export interface Project { id: number; companyId: number }
-/** A task of a project that workers sign up for. */
-export interface Task { id: number; projectId: number }
-/** A company that posts projects. */
-export interface Company { id: number }
 /** A chat user that is not a worker of this world (enterprise staff, the platform's service). */
 export interface ChatUser { imId: string }
 
-export const seedProjects = (_now: number): Project[] => []
-export const seedTasks = (_now: number): Task[] => []
-export const seedCompanies = (_now: number): Company[] => []
 export const seedChatUsers = (_now: number): ChatUser[] => []

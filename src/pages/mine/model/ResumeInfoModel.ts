@@ -1,5 +1,5 @@
 import { z } from 'zod/mini'
-import { jsonInt, jsonList, jsonListWhenPresent, jsonText, recordCodec } from '@/util/JsonRecord'
+import { jsonInt, jsonList, jsonText, recordCodec } from '@/util/JsonRecord'
 import { UserWork } from './UserWork'
 
 // The worker's résumé, the "data" of "app/myResume". The province key has a capital P
@@ -22,7 +22,7 @@ const schema = z.object({
   sfxBorn: jsonText,
   sfxCode: jsonText,
   skill_content: jsonList(z.string()),
-  user_work: jsonListWhenPresent(UserWork.schema),
+  user_work: jsonList(UserWork.schema),
 })
 
 export type ResumeInfoModel = z.infer<typeof schema>

@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startMockServer } from '../startMockServer'
+import type { MockServer } from '../MockServer'
+
+let server: MockServer
+beforeAll(async () => { server = await startMockServer() })
+afterAll(() => server.close())
+beforeEach(() => server.reset())
+
+type Reply = { state: number; msg: string; data: any }
+
+async function call(method: 'GET' | 'POST', path: string, token = '', body?: unknown): Promise<Reply> {
+  const response = await fetch(`${server.origin}/api/${path}`, {
+    method, headers: { 'content-type': 'application/json', 'x-token': token }, body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return response.json() as Promise<Reply>
+}
+
+const get = (path: string, query: Record<string, string>, token = '') => call('GET', `${path}?${new URLSearchParams(query)}`, token)
+const post = (path: string, body: unknown, token = '') => call('POST', path, token, body)
+const tokenOf = (userId: number) => server.sessions.issue('worker', userId).token
+const statesOf = async (userId: number) => (await fetch(`${server.origin}/__control/taskStates`, { method: 'POST', body: JSON.stringify({ userId }) })).json()
+
+describe('task area', () => {
+  it.each([
+    ['a text "page" in the project list', () => post('base/getProjectList', { page: '1', pageSize: 10, BusinessCompanyId: '3001', reginCompanyId: '12' })],
+    ['a numeric "BusinessCompanyId"', () => post('base/getProjectList', { page: 1, pageSize: 10, BusinessCompanyId: 3001, reginCompanyId: '12' })],
+    ['a numeric project "id"', () => post('base/getProjectByProjectId', { id: 501 })],
+    ['a numeric company "id"', () => post('base/getCompanyById', { id: 1 })],
+    ['a calendar day as a date text', () => get('app/searchCalendarData', { BeginTime: '2020-11-01', EndTime: '20201130', UserId: '' })],
+    ['a text page of the favourites', () => get('app/getAppFavorites', { UserId: '1001', FavoriteType: '2', page: 'one', pageSize: '10' }, tokenOf(1001))],
+    ['a numeric "app_user_id" at sign-up', () => post('app/signUp', { app_user_id: 1001, project_item_code: 'RW501017' }, tokenOf(1001))],
+    ['a text "user_id" for the e-sign', () => post('app/appUserEsignpass', { user_id: '1001', ProjectId: 501 }, tokenOf(1001))],
+    ['a text "ProjectId" for the e-sign', () => post('app/appUserEsignpass', { user_id: 1001, ProjectId: '501' }, tokenOf(1001))],
+    ['a numeric renunciation "code"', () => post('app/renounceTask', { code: 10012004 }, tokenOf(1001))],
+    ['a numeric favourite "project_item_id"', () => post('app/appFavorites', { User_id: '1001', favorite_type: '2', project_item_id: 2002 }, tokenOf(1001))],
+  ])('refuses %s with "参数错误"', async (_case, send) => {
+    expect(await send()).toMatchObject({ state: 1, msg: '参数错误' })
+  })
+
+  it.each([
+    ['the calendar', () => get('app/searchCalendarData', { BeginTime: '20201101', EndTime: '20201130', UserId: '1002' }, tokenOf(1001))],
+    ['the calendar without a login', () => get('app/searchCalendarData', { BeginTime: '20201101', EndTime: '20201130', UserId: '1001' })],
+    ['a task state', () => get('app/getAppItemStatus', { UserId: '1002', ProjectItemId: '2003' }, tokenOf(1001))],
+    ['a sign-up', () => post('app/signUp', { app_user_id: '1002', project_item_code: 'RW501017' }, tokenOf(1001))],
+    ['the my-task list', () => get('app/searchMyTask', { page: '1', pageSize: '10', Status: '', UserId: '1002' }, tokenOf(1001))],
+    ['the e-sign', () => post('app/appUserEsignpass', { user_id: 1002, TaxId: 3 }, tokenOf(1001))],
+    ['a favourite', () => post('app/appFavorites', { User_id: '1002', favorite_type: '2', project_item_id: '2002' }, tokenOf(1001))],
+  ])('refuses another worker\'s id in %s', async (_case, send) => {
+    expect(await send()).toMatchObject({ state: 1, msg: '用户信息不一致' })
+  })
+
+  it('lets no one renounce another worker\'s task by its code', async () => {
+    expect((await post('app/renounceTask', { code: 'TC10012004' }, tokenOf(1002))).state).toBe(1)
+    expect(await statesOf(1001)).toContainEqual(expect.objectContaining({ taskId: 2004, state: '1' }))
+  })
+
+  it.each([
+    ['a task', () => get('base/getProjectItem', { Id: '2023' }), (d: any) => d.item_content],
+    ['a project', () => post('base/getProjectByProjectId', { id: '501' }), (d: any) => d.projectName],
+    ['a project\'s tasks', () => get('base/getAllProjectItem', { Id: '501' }), (d: any) => d.length],
+    ['an enterprise', () => post('base/getCompanyById', { id: 'HL0001' }), (d: any) => d.Company.company_name],
+    ['a page of projects', () => post('base/getProjectList', { page: 3, pageSize: 10, BusinessCompanyId: '3001', reginCompanyId: '12' }), (d: any) => [d.list.length, d.total]],
+    ['an empty calendar', () => get('app/searchCalendarData', { BeginTime: '20201101', EndTime: '20201130', UserId: '' }), (d: any) => d],
+  ])('answers %s without a login', async (_case, send, pick) => {
+    const reply = await send()
+    expect(reply.state).toBe(0)
+    expect(pick(reply.data)).toBeTruthy()
+  })
+
+  it('needs the worker\'s login for the worker\'s own state', async () => {
+    expect((await get('app/getAppItemStatus', { UserId: '1001', ProjectItemId: '2006' })).state).toBe(101)
+  })
+
+  it.each([
+    ['signs up "0" → "7"', 2017, () => post('app/signUp', { app_user_id: '1001', project_item_code: 'RW501017' }, tokenOf(1001)), '7'],
+    ['confirms "1" → "2"', 2003, () => post('app/appConfirmOrder', { app_user_id: '1001', project_item_code: 'RW503003' }, tokenOf(1001)), '2'],
+    ['renounces "3" → "8"', 2007, () => post('app/renounceTask', { code: 'TC10012007' }, tokenOf(1001)), '8'],
+    ['cancels a sign-up "7" → "8"', 2013, () => post('app/cancelRegistration', { code: 'TC10012013' }, tokenOf(1001)), '8'],
+    ['applies for settlement "3" → "4"', 2006, () => post('app/applySettlement', { app_user_id: '1001', project_item_code: 'RW506006', state_voucher: '0' }, tokenOf(1001)), '4'],
+  ])('%s', async (_case, taskId, send, state) => {
+    expect((await send()).state).toBe(0)
+    expect(await statesOf(1001)).toContainEqual(expect.objectContaining({ taskId, state }))
+    const status = await get('app/getAppItemStatus', { UserId: '1001', ProjectItemId: String(taskId) }, tokenOf(1001))
+    expect(status.data.state).toBe(state)
+  })
+
+  it.each([
+    ['a second sign-up', () => post('app/signUp', { app_user_id: '1001', project_item_code: 'RW503003' }, tokenOf(1001))],
+    ['a confirmation of a settled task', () => post('app/appConfirmOrder', { app_user_id: '1001', project_item_code: 'RW503011' }, tokenOf(1001))],
+    ['a cancellation of a confirmed task', () => post('app/cancelRegistration', { code: 'TC10012003' }, tokenOf(1001))],
+    ['a settlement of a task to confirm', () => post('app/applySettlement', { app_user_id: '1001', project_item_code: 'RW503003', state_voucher: '0' }, tokenOf(1001))],
+  ])('refuses %s in the wrong state', async (_case, send) => {
+    const before = await statesOf(1001)
+    expect((await send()).state).toBe(1)
+    expect(await statesOf(1001)).toEqual(before)
+  })
+
+  it('keeps the settlement body with the state', async () => {
+    const body = { app_user_id: '1001', project_item_code: 'RW507007', project_local: 'http://127.0.0.1/upload/files/a.jpg', state_voucher: '0' }
+    await post('app/applySettlement', body, tokenOf(1001))
+    expect(await statesOf(1001)).toContainEqual({ taskId: 2007, state: '4', code: 'TC10012007', settlement: body })
+  })
+
+  it('adds and removes favourites, newest first', async () => {
+    const worker = tokenOf(1001)
+    const ids = async () => (await get('app/getAppFavorites', { UserId: '1001', FavoriteType: '2', page: '1', pageSize: '10' }, worker)).data.item_favorites.map((r: any) => r.id)
+    expect(await ids()).toEqual(['2030', '2017', '2001'])
+    await post('app/appFavorites', { User_id: '1001', favorite_type: '2', project_item_id: '2002' }, worker)
+    await post('app/appCancelFavorites', { User_id: '1001', favorite_type: '2', project_item_id: '2017' }, worker)
+    expect(await ids()).toEqual(['2002', '2030', '2001'])
+    expect((await get('app/appIsFavorites', { UserId: '1001', FavoriteType: '2', ProjectItemId: '2017' }, worker)).data).toEqual({ IsFavorites: '0' })
+  })
+
+  it('lists the worker\'s tasks by "state_item", more than a page of them in all', async () => {
+    const worker = tokenOf(1001)
+    const count = async (Status: string) => (await get('app/searchMyTask', { page: '1', pageSize: '100', Status, UserId: '1001' }, worker)).data.total
+    expect([await count(''), await count('1'), await count('2'), await count('3'), await count('4')]).toEqual([12, 2, 2, 6, 2])
+  })
+
+  it('serves the e-sign page and the seed\'s pictures from the web host', async () => {
+    const link = (await post('app/appUserEsignpass', { user_id: 1001, TaxId: 3 }, tokenOf(1001))).data.url
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/esign\/personal\.html\?user_id=1001&TaxId=3$/)
+    expect((await fetch(link)).status).toBe(200)
+    const logo = (await post('base/getCompanyById', { id: 'HL0001' })).data.Company.company_logo_url
+    expect((await fetch(logo)).headers.get('content-type')).toBe('image/svg+xml')
+  })
+})
