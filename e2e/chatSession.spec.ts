@@ -51,6 +51,7 @@ test.describe('worker chat session', () => {
     await page.evaluate(() => (window as unknown as Window).__hcFakes.chat.kickOff())
     await expect(page.locator('.van-toast').getByText('已退出登录', { exact: true })).toBeVisible()
     await expect(loginPage(page).getByText('欢迎你来！')).toBeVisible()
+    await settled(page)
     await page.screenshot({ path: shot('chat-kicked') })
     await expect.poll(() => conversations(page)).toBe(0)
     expect(await page.evaluate(() => (window as unknown as Window).__hc.UserInfoManager.instance.loginModel)).toBeNull()
