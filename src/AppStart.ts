@@ -10,11 +10,17 @@ import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import SplashPage from '@/pages/splash_page/SplashPage.vue'
+import { useConversionModel } from '@/pages/mseeage/store/ConversionModel'
+import { useCurrentMessageListModel } from '@/pages/mseeage/store/CurrentMessageListModel'
+import { useGroupApplicationModel } from '@/pages/mseeage/store/GroupApplicationModel'
+import { useKeyBoradModel } from '@/pages/mseeage/store/KeyBoradModel'
+import { useUserModel } from '@/pages/mseeage/store/UserModel'
 
 // Demo mode lets end-to-end tests drive the app from outside, as code without a page does.
 function exposeForTests(): void {
   Object.assign(window, {
-    __hc: { Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil, eventBus, events: AppEvents, UserInfoManager },
+    __hc: { Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil, eventBus, events: AppEvents, UserInfoManager,
+      chatModels: { useConversionModel, useCurrentMessageListModel, useGroupApplicationModel, useKeyBoradModel, useUserModel } },
   })
 }
 

@@ -27,6 +27,7 @@ import { FakeMapService } from './map/FakeMapService'
 import type { FileService } from './files/FileService'
 import { DeviceFileService } from './files/DeviceFileService'
 import { FakeFileService } from './files/FakeFileService'
+import type { ChatClient } from './chat/ChatClient'
 
 // The one place that picks, per service, the device implementation or its in-app fake. Demo mode
 // takes the fakes (except the shell, whose device form also runs in a browser); tests may `use` their own.
@@ -64,6 +65,21 @@ const factories: { [K in keyof Services]: () => Services[K] } = {
 
 const made: Partial<Services> = {}
 
+// The chat client is loaded on first use: neither the vendor SDK nor the fake's seed weighs on start-up.
+let chat: Promise<ChatClient> | null = null
+
+function loadChat(): Promise<ChatClient> {
+  const client = AppSettings.demoMode
+    ? import('./chat/FakeChatClient').then((m): ChatClient => new m.FakeChatClient())
+    : import('./chat/WebChatClient').then((m): ChatClient => new m.WebChatClient())
+  return client.then((c) => {
+    if (AppSettings.demoMode && typeof window !== 'undefined') {
+      ((window as unknown as { __hcFakes?: Record<string, unknown> }).__hcFakes ??= {}).chat = c
+    }
+    return c
+  })
+}
+
 function get<K extends keyof Services>(key: K): Services[K] {
   if (!made[key]) {
     made[key] = factories[key]()
@@ -85,7 +101,16 @@ export const PlatformServices = {
   get camera() { return get('camera') },
   get map() { return get('map') },
   get files() { return get('files') },
+  /** The chat client, imported on first use. */
+  get chat(): Promise<ChatClient> { return (chat ??= loadChat()) },
   /** Replaces services, for tests. */
-  use(services: Partial<Services>) { Object.assign(made, services) },
-  reset() { for (const key of Object.keys(made)) delete made[key as keyof Services] },
+  use(services: Partial<Services & { chat: ChatClient }>) {
+    const { chat: client, ...rest } = services
+    if (client) chat = Promise.resolve(client)
+    Object.assign(made, rest)
+  },
+  reset() {
+    for (const key of Object.keys(made)) delete made[key as keyof Services]
+    chat = null
+  },
 }

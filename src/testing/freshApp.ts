@@ -2,6 +2,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { FakeCameraService } from '@/platform/camera/FakeCameraService'
+import { FakeChatClient } from '@/platform/chat/FakeChatClient'
 import { FakeFileService } from '@/platform/files/FakeFileService'
 import { FakeUrlLauncherService } from '@/platform/launcher/FakeUrlLauncherService'
 import { FakeLocationService } from '@/platform/location/FakeLocationService'
@@ -11,6 +12,7 @@ import { FakePushService } from '@/platform/push/FakePushService'
 import { FakeStorageService } from '@/platform/storage/FakeStorageService'
 import { FakeSystemService } from '@/platform/system/FakeSystemService'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
+import { resetChatSessions } from '@/helpers/ChatSessionCore'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
 import { dismissLoading } from '@/util/PNLoadingUtil'
 import { PNPositionManager } from '@/util/PNPositionManager'
@@ -29,11 +31,13 @@ const fakes = () => ({
   camera: new FakeCameraService(),
   map: new FakeMapService(),
   files: new FakeFileService(),
+  chat: new FakeChatClient(),
 }) satisfies Required<Parameters<typeof PlatformServices.use>[0]>
 
 /** Every platform service its fake, every app-wide singleton as a fresh app run has it. */
 export function freshApp(): void {
   AppPushServiceHelper.reset()
+  resetChatSessions()
   PNPositionManager.resetInstance()
   PlatformServices.reset()
   PlatformServices.use(fakes())

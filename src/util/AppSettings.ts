@@ -19,6 +19,8 @@ export const AppSettings = {
   /** The platform web host's root address (agreement, privacy, PDF viewer, enterprise pages). */
   webRoot: root(env.VITE_WEB_ROOT, 'http://127.0.0.1:3710/web/'),
   chatAppId: Number(env.VITE_CHAT_APP_ID ?? '0') || 0,
+  /** The chat SDK's log level: "debug", "release", "warn", "error" or "none". */
+  chatLogLevel: env.VITE_CHAT_LOG_LEVEL ?? 'release',
   pushKey: env.VITE_PUSH_KEY ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',
   /** Demo mode swaps every vendor SDK and device service for its in-app fake. */

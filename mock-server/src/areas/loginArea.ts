@@ -43,6 +43,9 @@ interface UserLog { userId: number; entry: Record<string, unknown> }
 
 interface Cover { pic_type: number | null; begin_time: string | null; end_time: string | null; oss_url: string | null }
 
+/** How long a chat signature is accepted, as the chat service's default. */
+const CHAT_SIGNATURE_TTL_MS = 180 * 24 * 3600 * 1000
+
 const MAINLAND_MOBILE = /^1\d{10}$/
 
 // Cover pictures ship with the server; only names found in this folder are ever served.
@@ -128,6 +131,7 @@ export function loginArea(server: MockServer): void {
   const defaults = loginSettingsFromEnv()
   let settings: LoginSettings = { ...defaults }
   const signKey = randomBytes(16)
+  let chatSignatureTtlMs = CHAT_SIGNATURE_TTL_MS
   const pictures = loadCoverPictures()
   const world = worldOf(server)
   let covers: Cover[] = []
@@ -137,6 +141,7 @@ export function loginArea(server: MockServer): void {
 
   server.onReset(() => {
     settings = { ...defaults }
+    chatSignatureTtlMs = CHAT_SIGNATURE_TTL_MS
     covers = seedCovers(Date.now())
     codes.clear()
     bindings.length = 0
@@ -216,10 +221,13 @@ export function loginArea(server: MockServer): void {
     return ok({ IMId: w.imId })
   }, 'any')
 
+  // The signature names the chat id and the end of its lifetime, then a MAC over both: the in-app chat
+  // fake reads the first part, as the chat service checks the whole.
   server.api('GET', 'im/genUserSig', (req) => {
     const id = chatIdOf(req)
     if (!id) return fail(1, '尚未开通聊天账号')
-    const sig = createHmac('sha256', signKey).update(`${id}:${Date.now()}`).digest('base64url')
+    const body = Buffer.from(`${id}:${Date.now() + chatSignatureTtlMs}`).toString('base64url')
+    const sig = `${body}.${createHmac('sha256', signKey).update(body).digest('base64url')}`
     return ok({ sig })
   }, 'any')
 
@@ -255,6 +263,11 @@ export function loginArea(server: MockServer): void {
   server.rawPrefix('GET', `${PREFIX.upload}cover/`, (name) => fileReply(name, pictures.get(name)))
 
   // Test hooks.
+  // Shortens (or restores) the lifetime of the chat signatures made from now on.
+  server.control('chatSignatureTtl', (body: { ms?: number }) => {
+    if (typeof body.ms === 'number' && body.ms > 0) chatSignatureTtlMs = body.ms
+    return { ms: chatSignatureTtlMs }
+  })
   server.control('loginSettings', (patch: Partial<LoginSettings>) => { settings = { ...settings, ...patch }; return settings })
   server.control('smsCode', (body: { phone?: string }) => ({ code: codes.get(body.phone ?? '')?.code ?? null }))
   server.control('workers', () => world.workers)

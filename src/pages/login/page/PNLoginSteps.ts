@@ -30,6 +30,16 @@ export function signatureReuseUntil(at: number): string {
   return chinaWall(at + SIGNATURE_REUSE_MS).replace('T', ' ')
 }
 
+/** Whether a cached signature's end of reuse (the form above) is still ahead; a missing or unreadable one is not. */
+export function signatureReusable(until: string | null | undefined, at: number): boolean {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(until ?? '')
+  if (!parts) return false
+  const [y, mo, d, h, mi, s] = parts.slice(1, 7).map(Number)
+  const ms = Number((parts[7] ?? '0').padEnd(6, '0')) / 1000
+  const end = Date.UTC(y, mo - 1, d, h, mi, s) + ms - CHINA_OFFSET_MS
+  return Number.isFinite(end) && at < end
+}
+
 /** The operation log entry of a login: where (when the fix is complete) and when, and who (null when unknown). */
 export function operationLogEntry(record: LoginModel, fix: LocationFix | null, at: number): Record<string, unknown> {
   const place = fix ? [fix.province, fix.city, fix.district, fix.street] : []
@@ -58,7 +68,7 @@ export interface LoginPageFacts {
 }
 
 /** The login held by the store now, when it is still the login `record` began; else null. */
-function sameLogin(record: LoginModel): LoginModel | null {
+export function sameLogin(record: LoginModel): LoginModel | null {
   const current = UserInfoManager.instance.loginModel
   if (current === null) return null
   if (current === record) return current
