@@ -20,17 +20,17 @@ function build(args: string[], env: Record<string, string> = {}): void {
 interface Chunk { name: string; kind: 'js' | 'css'; gzip: number; atStart: boolean }
 interface Sample { mounted: number; painted: number; skip: number; chunks: Chunk[] }
 
-// Records when an element whose text ends in "跳过" is first laid out and seen.
-function watchSkip(): void {
-  const w = window as unknown as { __skipAt?: number }
+// Records when an element whose text ends in "跳过" is first laid out and seen. A text, so that the
+// TypeScript runner's helpers don't reach the page.
+const WATCH_SKIP = `(() => {
   const check = () => {
-    if (w.__skipAt !== undefined) return
-    const seen = [...document.querySelectorAll('button')].some((el) => /跳过$/.test(el.textContent?.trim() ?? '') && el.getBoundingClientRect().width > 0)
-    if (seen) w.__skipAt = performance.now()
+    if (window.__skipAt !== undefined) return
+    const seen = [...document.querySelectorAll('button')].some((el) => /跳过$/.test((el.textContent || '').trim()) && el.getBoundingClientRect().width > 0)
+    if (seen) window.__skipAt = performance.now()
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
-}
+})()`
 
 async function throttled(browser: Browser, laterStart: boolean): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...e2eConfig.use, serviceWorkers: 'block' })
@@ -44,7 +44,7 @@ async function throttled(browser: Browser, laterStart: boolean): Promise<{ conte
 
 async function measure(browser: Browser, url: string): Promise<Sample> {
   const { context, page } = await throttled(browser, true)
-  await page.addInitScript(watchSkip)
+  await page.addInitScript(WATCH_SKIP)
   const bodies: Array<Promise<{ url: string; kind: 'js' | 'css'; gzip: number }>> = []
   page.on('response', (response) => {
     const type = response.request().resourceType()
