@@ -20,7 +20,6 @@ function logFailure(what: string) {
 export const SHELL_FIRST_TAPS = [Routes.login_page, Routes.search_page, Routes.taskdetail_page]
 
 export const AppPreload = {
-
   /** While the splash page waits: the guide on a first start, else the shell (with its first tab). */
   duringSplash(firstStart: boolean, loadGuide: () => Promise<unknown>): void {
     whenIdle(() => {
