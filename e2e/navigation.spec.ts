@@ -115,6 +115,35 @@ test.describe('loading overlay and toasts', () => {
     await expect(overlay).toBeHidden()
     await expect(page.getByText('第二条')).toBeVisible()
   })
+
+  test('a toast asked for at the very start shows, though its code loads only then', async ({ page }) => {
+    // Asked for the moment the start-up steps hand out their handles, before the root view mounts.
+    await page.addInitScript(() => {
+      let handles: unknown
+      Object.defineProperty(window, '__hc', {
+        configurable: true,
+        get: () => handles,
+        set: (value: { ToastUtils: { toastShort(t: string): void } }) => {
+          handles = value
+          // The handles are filled in just after the object is set.
+          queueMicrotask(() => {
+            const w = window as unknown as { askedAt: number; toastCodeThere: boolean }
+            w.askedAt = performance.now()
+            w.toastCodeThere = performance.getEntriesByType('resource').some((entry) => /ToastView-/.test(entry.name))
+            value.ToastUtils.toastShort('启动时的提示')
+          })
+        },
+      })
+    })
+    await page.goto('/')
+    await expect(page.getByText('启动时的提示')).toBeVisible()
+    const asked = await page.evaluate(() => {
+      const w = window as unknown as { askedAt: number; toastCodeThere: boolean }
+      return { askedAt: w.askedAt, toastCodeThere: w.toastCodeThere }
+    })
+    expect(asked.toastCodeThere).toBe(false)
+    expect(asked.askedAt).toBeLessThan(1000)
+  })
 })
 
 test.describe('paged list', () => {

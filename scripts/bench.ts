@@ -1,70 +1,153 @@
-// npm run bench: the start-up route's weight and time, against a bare Vant page served the same way.
-// Reports the JavaScript and CSS sent (gzip bytes) and the time from navigation to the first page being
-// mounted in Chromium under 4x CPU throttling (median of several runs), and each figure as a ratio.
+// npm run bench: the start-up against a bare Vant page served the same way, in interleaved pairs (app, bare,
+// app, bare …) so that the machine's drift falls on both alike. Per target: first component mounted, first
+// page painted, and "跳过" visible (the bare page shows its button after the same one-second wait); each as
+// the median and range of the per-pair ratio. Then the script time of the first and of a repeated push of the
+// login page, and the JS and CSS (gzip) each target loads, per chunk. Headless Chromium, 4x CPU, cache off.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { startMockServer } from '../mock-server/src/startMockServer'
 import e2eConfig from '../playwright.config'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
 
 function build(args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync('npx', ['vite', 'build', ...args], { stdio: 'inherit', env: { ...process.env, ...env } })
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
-interface Sample { js: number; css: number; ms: number }
+interface Chunk { name: string; kind: 'js' | 'css'; gzip: number; atStart: boolean }
+interface Sample { mounted: number; painted: number; skip: number; chunks: Chunk[] }
 
-async function measure(browser: Browser, url: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
+// Records when an element whose text ends in "跳过" is first laid out and seen. A text, so that the
+// TypeScript runner's helpers don't reach the page.
+const WATCH_SKIP = `(() => {
+  const check = () => {
+    if (window.__skipAt !== undefined) return
+    const seen = [...document.querySelectorAll('button')].some((el) => /跳过$/.test((el.textContent || '').trim()) && el.getBoundingClientRect().width > 0)
+    if (seen) window.__skipAt = performance.now()
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})()`
+
+async function throttled(browser: Browser, laterStart: boolean): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...e2eConfig.use, serviceWorkers: 'block' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const sizes = { js: 0, css: 0 }
-  const pending: Promise<void>[] = []
+  if (laterStart) await page.addInitScript(() => localStorage.setItem('hc-fake-storage.plain.Is_FirstBegin', 'true'))
+  return { context, page, cdp }
+}
+
+async function measure(browser: Browser, url: string): Promise<Sample> {
+  const { context, page } = await throttled(browser, true)
+  await page.addInitScript(WATCH_SKIP)
+  const bodies: Array<Promise<{ url: string; kind: 'js' | 'css'; gzip: number }>> = []
   page.on('response', (response) => {
     const type = response.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
-    pending.push(response.body().then((body) => {
-      sizes[type === 'script' ? 'js' : 'css'] += gzipSync(body).length
-    }).catch(() => {}))
+    bodies.push(response.body().then((body) => ({ url: response.url(), kind: type === 'script' ? 'js' as const : 'css' as const, gzip: gzipSync(body).length })))
   })
   await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('hc-first-page').length > 0, undefined, { timeout: 30000 })
-  const ms = await page.evaluate(() => performance.getEntriesByName('hc-first-page')[0].startTime)
-  await Promise.all(pending)
+  await page.waitForFunction(() => (window as unknown as { __skipAt?: number }).__skipAt !== undefined, undefined, { timeout: 30000 })
+  const times = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ url: r.name, start: r.startTime }))
+    return {
+      mounted: performance.getEntriesByName('hc-first-page')[0]?.startTime ?? NaN,
+      painted: paint?.startTime ?? NaN,
+      skip: (window as unknown as { __skipAt: number }).__skipAt,
+      resources,
+    }
+  })
+  const loaded = await Promise.all(bodies)
   await context.close()
-  return { ...sizes, ms }
+  const chunks = loaded.map((body) => {
+    const started = times.resources.find((r) => r.url === body.url)?.start ?? 0
+    return { name: body.url.replace(/^.*\//, ''), kind: body.kind, gzip: body.gzip, atStart: started <= times.painted }
+  })
+  return { mounted: times.mounted, painted: times.painted, skip: times.skip, chunks }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-async function run(browser: Browser, url: string): Promise<Sample> {
-  const samples: Sample[] = []
-  for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, url))
-  return { js: median(samples.map((s) => s.js)), css: median(samples.map((s) => s.css)), ms: median(samples.map((s) => s.ms)) }
+// Script time (CDP's ScriptDuration) of opening the login page and of its settling.
+async function pushCost(page: Page, cdp: CDPSession): Promise<number> {
+  const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
+  const before = await script()
+  await page.evaluate(() => { void (window as unknown as { __hc: { Routes: { openNamed(p: string): Promise<unknown> } } }).__hc.Routes.openNamed('/login_page') })
+  await page.locator('.hc-page[data-path="/login_page"]').waitFor()
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  return (await script() - before) * 1000
 }
+
+async function pushes(browser: Browser, url: string): Promise<{ first: number; again: number }> {
+  const { context, page, cdp } = await throttled(browser, true)
+  await cdp.send('Performance.enable')
+  await page.goto(url)
+  await page.getByRole('button', { name: /跳过$/ }).click()
+  await page.locator('.hc-page[data-path="/maintab_page"]').getByRole('tab').first().waitFor()
+  await page.waitForFunction(() => document.querySelectorAll('.hc-page').length === 1)
+  // A worker's first tap comes a moment after the shell shows; idle preloading has had that moment.
+  await page.waitForTimeout(1500)
+  const first = await pushCost(page, cdp)
+  await page.evaluate(() => (window as unknown as { __hc: { navigatorKey: { close(r: null): void } } }).__hc.navigatorKey.close(null))
+  await page.waitForFunction(() => document.querySelectorAll('.hc-page').length === 1)
+  await page.waitForTimeout(500)
+  const again = await pushCost(page, cdp)
+  await context.close()
+  return { first, again }
+}
+
+const sorted = (values: number[]) => [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+const median = (values: number[]) => { const s = sorted(values); return s[Math.floor(s.length / 2)] }
+const spread = (values: number[]) => { const s = sorted(values); return `${s[0].toFixed(2)}–${s[s.length - 1].toFixed(2)}` }
+const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(6)
 
 build(['--mode', 'e2e'], { HC_OUT_DIR: 'dist-bench-app' })
 build(['--config', 'bench/vite.bare.config.ts'])
 
 const app = await startMockServer({ appDir: 'dist-bench-app' })
 const bare = await startMockServer({ appDir: 'dist-bench-bare' })
-// The browser of the end-to-end tests, started the same way.
 const browser = await chromium.launch(e2eConfig.use?.launchOptions)
 try {
   await measure(browser, `${app.origin}/`)
   await measure(browser, `${bare.origin}/`)
-  const ours = await run(browser, `${app.origin}/`)
-  const base = await run(browser, `${bare.origin}/`)
-  const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : '-')
-  console.log(`\nstart-up route, ${RUNS} runs each, 4x CPU throttling (median)`)
-  console.log('                 app        bare Vant page   ratio')
-  console.log(`JavaScript gz  ${String(ours.js).padStart(8)} B   ${String(base.js).padStart(8)} B       ${ratio(ours.js, base.js)}`)
-  console.log(`CSS gz         ${String(ours.css).padStart(8)} B   ${String(base.css).padStart(8)} B       ${ratio(ours.css, base.css)}`)
-  console.log(`first page     ${ours.ms.toFixed(0).padStart(8)} ms  ${base.ms.toFixed(0).padStart(8)} ms      ${ratio(ours.ms, base.ms)}`)
+  const pairs: Array<{ app: Sample; bare: Sample }> = []
+  for (let i = 0; i < PAIRS; i++) pairs.push({ app: await measure(browser, `${app.origin}/`), bare: await measure(browser, `${bare.origin}/`) })
+
+  console.log(`\nstart-up on a later start, ${PAIRS} interleaved pairs, 4x CPU throttling (ms: median; ratio app/bare per pair: median, range)`)
+  console.log('                     app        bare     ratio  range')
+  for (const [label, key] of [['first mounted', 'mounted'], ['first painted', 'painted'], ['"跳过" visible', 'skip']] as const) {
+    const ratios = pairs.map((p) => p.app[key] / p.bare[key])
+    console.log(`${label.padEnd(16)} ${median(pairs.map((p) => p.app[key])).toFixed(0).padStart(6)} ms ${median(pairs.map((p) => p.bare[key])).toFixed(0).padStart(6)} ms   ${median(ratios).toFixed(2)}   ${spread(ratios)}`)
+  }
+
+  const first: number[] = []
+  const again: number[] = []
+  for (let i = 0; i < PUSHES; i++) {
+    const cost = await pushes(browser, `${app.origin}/`)
+    first.push(cost.first)
+    again.push(cost.again)
+  }
+  console.log(`\npush of the login page, script time, ${PUSHES} runs (median, range)`)
+  console.log(`first push     ${median(first).toFixed(1).padStart(6)} ms   ${sorted(first)[0].toFixed(1)}–${sorted(first).at(-1)!.toFixed(1)} ms   (${first.filter((v) => v >= 50).length} at or over 50 ms)`)
+  console.log(`repeated push  ${median(again).toFixed(1).padStart(6)} ms   ${sorted(again)[0].toFixed(1)}–${sorted(again).at(-1)!.toFixed(1)} ms`)
+
+  for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
+    const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)
+    const start = sample.chunks.filter((c) => c.atStart)
+    const later = sample.chunks.filter((c) => !c.atStart)
+    console.log(`\n${label}: loaded before the first paint (kB gzip)`)
+    for (const chunk of start) console.log(`  ${kB(chunk.gzip)}  ${chunk.name}`)
+    if (later.length) {
+      console.log(`${label}: preloaded while the splash waits, before "跳过" (kB gzip)`)
+      for (const chunk of later) console.log(`  ${kB(chunk.gzip)}  ${chunk.name}`)
+    }
+    console.log(`${label} sizes: start JS ${kB(sum(start, 'js'))}  CSS ${kB(sum(start, 'css'))}  total ${kB(sum(start, 'js') + sum(start, 'css'))} kB;`
+      + ` up to "跳过" JS ${kB(sum(sample.chunks, 'js'))}  CSS ${kB(sum(sample.chunks, 'css'))} kB`)
+  }
 } finally {
   await browser.close()
   await app.close()

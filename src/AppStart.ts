@@ -8,21 +8,9 @@ import { eventBus } from '@/pages/login/eventBus'
 import * as AppEvents from '@/pages/login/eventBus'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { SpUtil } from '@/util/SpUtil'
-import { UserInfoManager } from '@/util/UserInfoManager'
+import { exposeForTests } from '@/util/TestHandles'
 import SplashPage from '@/pages/splash_page/SplashPage.vue'
-import { useConversionModel } from '@/pages/mseeage/store/ConversionModel'
-import { useCurrentMessageListModel } from '@/pages/mseeage/store/CurrentMessageListModel'
-import { useGroupApplicationModel } from '@/pages/mseeage/store/GroupApplicationModel'
-import { useKeyBoradModel } from '@/pages/mseeage/store/KeyBoradModel'
-import { useUserModel } from '@/pages/mseeage/store/UserModel'
 
-// Demo mode lets end-to-end tests drive the app from outside, as code without a page does.
-function exposeForTests(): void {
-  Object.assign(window, {
-    __hc: { Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil, eventBus, events: AppEvents, UserInfoManager,
-      chatModels: { useConversionModel, useCurrentMessageListModel, useGroupApplicationModel, useKeyBoradModel, useUserModel } },
-  })
-}
 
 /** The start-up steps that run around the root view, in their order. */
 export const AppStart = {
@@ -33,7 +21,8 @@ export const AppStart = {
 
   /** Before the app mounts: the preference store is read into memory, so later reads are synchronous. */
   async beforeMount(): Promise<void> {
-    if (AppSettings.demoMode) exposeForTests()
+    // The login store joins these handles when it first loads, with the shell.
+    exposeForTests({ Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil, eventBus, events: AppEvents })
     if (PlatformServices.system.platform() === 'ios') document.documentElement.classList.add('hc-ios')
     await SpUtil.getInstance()
   },

@@ -21,3 +21,7 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:hc-service-set' {
+  export const serviceSet: import('./platform/ServiceSet').ServiceSet
+}

@@ -55,11 +55,12 @@ describe('AppPushServiceHelper', () => {
     expect(push.authorityRequests).toBe(1)
   })
 
-  it.each([['android'], ['ios']] as const)('a %s tap on a notice opens its detail page with the empty record', (platform) => {
+  it.each([['android'], ['ios']] as const)('a %s tap on a notice opens its detail page with the empty record', async (platform) => {
     AppPushServiceHelper.initializeAppPushService()
     AppPushServiceHelper.shellReady()
     push.tapNotice('12', platform, true)
-    expect(opened).toHaveLength(1)
+    // The record code loads with the first tap.
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
     const { path, dataModel, linkId } = opened[0]!
     expect({ path, linkId }).toEqual({ path: '/message_detail_page', linkId: '12' })
     expect(JSON.parse(dataModel)).toEqual({
@@ -77,16 +78,17 @@ describe('AppPushServiceHelper', () => {
     expect(opened).toEqual([])
   })
 
-  it('keeps taps that come before the shell is shown and opens them, in order, once it is', () => {
+  it('keeps taps that come before the shell is shown and opens them, in order, once it is', async () => {
     AppPushServiceHelper.initializeAppPushService()
     push.tapNotice('12', 'android')
     push.tapNotice('15', 'ios')
+    await new Promise((done) => setTimeout(done, 50))
     expect(opened).toEqual([])
     AppPushServiceHelper.shellReady()
-    expect(opened.map((o) => o!.linkId)).toEqual(['12', '15'])
+    await vi.waitFor(() => expect(opened.map((o) => o!.linkId)).toEqual(['12', '15']))
     AppPushServiceHelper.shellReady()
     push.tapNotice('18', 'android')
-    expect(opened.map((o) => o!.linkId)).toEqual(['12', '15', '18'])
+    await vi.waitFor(() => expect(opened.map((o) => o!.linkId)).toEqual(['12', '15', '18']))
   })
 
   it('hands on the registration id, and "" when the client fails', async () => {

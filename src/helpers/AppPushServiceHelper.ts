@@ -2,10 +2,9 @@ import { PlatformServices } from '@/platform/PlatformServices'
 import type { OpenedNotification, PushPlatform } from '@/platform/push/PushService'
 import { JsonDataTransform } from '@/route/JsonDataTransform'
 import { Routes } from '@/route/Routes'
-import { MessageListItemModel } from '@/pages/mseeage/model/MessageListItemModel'
 import { AppSettings } from '@/util/AppSettings'
-import { LogUtils } from '@/util/LogUtils'
-import { isJsonObject } from '@/util/JsonRecord'
+import { errorText, LogUtils } from '@/util/LogUtils'
+import { isJsonObject } from '@/util/isJsonObject'
 
 const ANDROID_EXTRA = 'cn.jpush.android.EXTRA'
 
@@ -105,10 +104,11 @@ export class AppPushServiceHelper {
     else this.held.push(linkId)
   }
 
+  // The record code loads with the first tap, not at start.
   private _pushJump(linkId: string): void {
-    void Routes.navigateTo(Routes.message_detail_page, {
+    void import('@/pages/mseeage/model/MessageListItemModel').then(({ MessageListItemModel }) => Routes.navigateTo(Routes.message_detail_page, {
       dataModel: JsonDataTransform.jsonEncode(MessageListItemModel.empty(), MessageListItemModel),
       linkId,
-    })
+    })).catch((error: unknown) => LogUtils.d(`通知打开失败：${errorText(error)}`))
   }
 }

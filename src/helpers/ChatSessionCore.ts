@@ -4,8 +4,13 @@ import { useConversionModel } from '@/pages/mseeage/store/ConversionModel'
 import { useCurrentMessageListModel } from '@/pages/mseeage/store/CurrentMessageListModel'
 import { useGroupApplicationModel } from '@/pages/mseeage/store/GroupApplicationModel'
 import { useUserModel } from '@/pages/mseeage/store/UserModel'
+import { useKeyBoradModel } from '@/pages/mseeage/store/KeyBoradModel'
+import { exposeForTests } from '@/util/TestHandles'
 import { AppSettings } from '@/util/AppSettings'
 import { errorText, LogUtils } from '@/util/LogUtils'
+
+// The chat models join the demo's test handles when the sessions first load.
+exposeForTests({ chatModels: { useConversionModel, useCurrentMessageListModel, useGroupApplicationModel, useKeyBoradModel, useUserModel } })
 
 // The chat session both modes share: the worker's and the enterprise's session differ only in the rules
 // below. Both drive the one client, so every client call of either runs in call order: an un-init waits

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/util/JsonRecord'
+import { isJsonObject } from '@/util/isJsonObject'
 
 /** A record crosses a navigation as the JSON text of its `toJson`. */
 export class JsonDataTransform {

@@ -10,8 +10,11 @@ export interface PageBuild {
   props?: Record<string, unknown>
 }
 
-/** Reads the path's parameters and builds one page; it throws when a parameter the page needs won't decode. */
-export type RouteHandler = (params: RouteParams) => PageBuild
+/**
+ * Reads the path's parameters and builds one page; it throws (or rejects) when a parameter the page needs
+ * won't decode. A handler whose record code should not ride at start loads it and answers later.
+ */
+export type RouteHandler = (params: RouteParams) => PageBuild | Promise<PageBuild>
 
 export interface ResolvedPage {
   path: string
@@ -36,6 +39,17 @@ export class PageRouter {
     return this.handlers.has(path)
   }
 
+  /** Fetches and evaluates the page code of `path` ahead of its first push; nothing happens for an unknown path. */
+  async preload(path: string): Promise<void> {
+    const handler = this.handlers.get(path)
+    if (!handler) return
+    try {
+      await (await handler(new Map())).load()
+    } catch (error) {
+      LogUtils.d(`页面预加载失败：${path}  error:${errorText(error)}`)
+    }
+  }
+
   /** Builds the page for "path?query"; an unknown path or a handler that fails gives the not-found page. */
   async resolve(location: string): Promise<ResolvedPage> {
     const { path, params } = parseLocation(location)
@@ -43,7 +57,7 @@ export class PageRouter {
     let build: PageBuild | null = null
     if (handler) {
       try {
-        build = handler(params)
+        build = await handler(params)
       } catch (error) {
         LogUtils.d(`路由参数无法解析：${path}  error:${errorText(error)}`)
       }
@@ -51,7 +65,7 @@ export class PageRouter {
     if (!build) {
       if (!handler) LogUtils.d('ROUTE WAS NOT FOUND !!!')
       if (!this.notFoundHandler) throw new Error(`no page for ${path}`)
-      build = this.notFoundHandler(new Map())
+      build = await this.notFoundHandler(new Map())
     }
     return { path, component: componentOf(await build.load()), props: build.props ?? {} }
   }

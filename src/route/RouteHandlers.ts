@@ -2,7 +2,6 @@ import { Routes } from './Routes'
 import type { RouteHandler } from './PageRouter'
 import { firstParam } from './RouteQuery'
 import { JsonDataTransform } from './JsonDataTransform'
-import { MessageListItemModel } from '@/pages/mseeage/model/MessageListItemModel'
 
 // One handler per path, named after its page. Each reads the first text of its parameters, decodes the
 // JSON ones through the record's fromJson (a throw there opens the not-found page) and loads its page lazily.
@@ -21,8 +20,9 @@ export const loginPageHandler: RouteHandler = () => ({ load: () => import('@/pag
 export const loginProtocolPageHandler: RouteHandler = () => ({ load: () => import('@/pages/login/page/PNLoginProtocolPage.vue') })
 
 // A notice opened without a record (as from a notification) gets the empty record.
-export const messageDetailPageHandler: RouteHandler = (params) => {
+export const messageDetailPageHandler: RouteHandler = async (params) => {
   const text = firstParam(params, 'dataModel')
+  const { MessageListItemModel } = await import('@/pages/mseeage/model/MessageListItemModel')
   return {
     load: () => import('@/pages/mseeage/page/PNMessageDetailPage.vue'),
     props: {

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini'
+import { isJsonObject } from './isJsonObject'
 
 // The decoding kit of every record. The API is loose about types only in ways the app must refuse:
 // an integer key takes a JSON integer or null, a text key a string or null, an absent key is null,
@@ -41,10 +42,8 @@ const KIND_NAMES: Record<string, string> = {
   int: '整数', number: '数字', string: '文本', boolean: '布尔值', object: '对象', array: '列表',
 }
 
-/** Whether a decoded JSON value is an object (not null, not a list). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+// Kept apart so that code on the start path can check JSON without loading the decoding kit.
+export { isJsonObject }
 
 /** Thrown when a JSON value does not fit its record; the message names the first bad key. */
 export class RecordDecodeError extends Error {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { nextTick } from 'vue'
 import { ToastUtil, ToastUtils } from './ToastUtils'
@@ -44,5 +44,19 @@ describe('toasts', () => {
     dismissLoading()
     await settle()
     expect(shown()).toEqual(['bottom:提示'])
+  })
+})
+
+describe('toasts before their code has arrived', () => {
+  it('show once it is there, in the order they were asked for', async () => {
+    vi.resetModules()
+    const fresh = await import('./ToastUtils')
+    fresh.ToastUtil.show('再按一次退出应用')
+    fresh.ToastUtils.toastShort('第一条')
+    fresh.ToastUtil.show('中间')
+    expect(shown()).toEqual([])
+    await settle()
+    expect(shown()).toEqual(['bottom:第一条', 'centre:中间'])
+    ;(await import('./ToastView')).closeAllToasts()
   })
 })

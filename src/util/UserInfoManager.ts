@@ -1,6 +1,7 @@
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { errorText, LogUtils } from './LogUtils'
 import { SpKeys, SpUtil } from './SpUtil'
+import { exposeForTests } from './TestHandles'
 
 /**
  * The worker login store: the one `LoginModel` of the app, mirrored in "user_Info" (the record) and
@@ -65,3 +66,5 @@ export class UserInfoManager {
     }
   }
 }
+
+exposeForTests({ UserInfoManager })

@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 // The guide loads lazily; having its module ready lets the fake clock decide when it shows.
-beforeAll(async () => { await import('./SplashGuide.vue') }, 60_000)
+beforeAll(async () => { await Promise.all([import('./SplashGuide.vue'), import('./SplashCoverCache')]) }, 60_000)
 
 async function splash(laterStart: boolean) {
   if (laterStart) storage.areas.plain.set(SpKeys.isFirstBegin, 'true')

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { LogUtils } from '@/util/LogUtils'
 import type { OpenedNotification, PushPlatform, PushService, PushSetUp } from './PushService'
-import { isJsonObject } from '@/util/JsonRecord'
+import { isJsonObject } from '@/util/isJsonObject'
 
 // The push vendor's Cordova plugin, hosted by Capacitor's Cordova layer as `window.JPush`. Its app key and
 // channel reach the client through the native build files (manifest placeholders, the iOS plist); only the
