@@ -85,6 +85,10 @@ export const PlatformServices = {
   get camera() { return get('camera') },
   get map() { return get('map') },
   get files() { return get('files') },
+  /** Whether the app runs inside the native shell rather than a browser. */
+  isNativePlatform: (): boolean => Capacitor.isNativePlatform(),
+  /** A device file path as an address the web view can load; in a browser the path as it is. */
+  convertFileSrc: (path: string): string => (Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path),
   /** Replaces services, for tests. */
   use(services: Partial<Services>) { Object.assign(made, services) },
   reset() { for (const key of Object.keys(made)) delete made[key as keyof Services] },
