@@ -1,4 +1,5 @@
 import { Routes } from '@/route/Routes'
+import { installRoutes } from '@/route/RouteHandlers'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { navigatorKey } from '@/route/PageStack'
 import { AppSettings } from '@/util/AppSettings'
@@ -27,6 +28,7 @@ export const AppStart = {
 
   /** Before the app mounts: the preference store is read into memory, so later reads are synchronous. */
   async beforeMount(): Promise<void> {
+    installRoutes()
     if (AppSettings.demoMode) exposeForTests()
     if (PlatformServices.system.platform() === 'ios') document.documentElement.classList.add('hc-ios')
     await SpUtil.getInstance()

@@ -1,7 +1,6 @@
 import { PlatformServices } from '@/platform/PlatformServices'
 import type { OpenedNotification, PushPlatform } from '@/platform/push/PushService'
-import { JsonDataTransform } from '@/route/JsonDataTransform'
-import { Routes } from '@/route/Routes'
+import { openMessageDetail } from '@/pages/mseeage/MessageRoutes'
 import { MessageListItemModel } from '@/pages/mseeage/model/MessageListItemModel'
 import { AppSettings } from '@/util/AppSettings'
 import { LogUtils } from '@/util/LogUtils'
@@ -106,9 +105,6 @@ export class AppPushServiceHelper {
   }
 
   private _pushJump(linkId: string): void {
-    void Routes.navigateTo(Routes.message_detail_page, {
-      dataModel: JsonDataTransform.jsonEncode(MessageListItemModel.empty(), MessageListItemModel),
-      linkId,
-    })
+    void openMessageDetail(MessageListItemModel.empty(), linkId)
   }
 }

@@ -4,6 +4,7 @@ import { PageRouter } from './PageRouter'
 import { firstParam } from './RouteQuery'
 import { JsonDataTransform } from './JsonDataTransform'
 import { Routes } from './Routes'
+import { installRoutes } from './RouteHandlers'
 
 const Found = defineComponent({ name: 'Found', render: () => null })
 const NotFound = defineComponent({ name: 'NotFound', render: () => null })
@@ -44,6 +45,7 @@ describe('PageRouter.resolve', () => {
 
 describe('the route table', () => {
   it('has a row for the shell and opens anything else as the not-found page', async () => {
+    installRoutes()
     expect(Routes.router.has(Routes.maintab_page)).toBe(true)
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const page = await Routes.router.resolve('/no_such_page')
