@@ -10,12 +10,15 @@ import * as AppEvents from '@/pages/login/eventBus'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
+import { useLoginStore } from '@/pages/login/useLoginStore'
 import SplashPage from '@/pages/splash_page/SplashPage.vue'
 
 // Demo mode lets end-to-end tests drive the app from outside, as code without a page does.
 function exposeForTests(): void {
   Object.assign(window, {
-    __hc: { Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil, eventBus, events: AppEvents, UserInfoManager },
+    __hc: { Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil, eventBus, events: AppEvents, UserInfoManager,
+      // Each store as its `use…` function; called after mount, it gives the app's instance.
+      stores: { login: useLoginStore } },
   })
 }
 

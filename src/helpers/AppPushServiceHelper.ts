@@ -54,10 +54,6 @@ export class AppPushServiceHelper {
   private constructor() {}
 
   static get instance(): AppPushServiceHelper {
-    return AppPushServiceHelper._getInstance()
-  }
-
-  private static _getInstance(): AppPushServiceHelper {
     return (AppPushServiceHelper.made ??= new AppPushServiceHelper())
   }
 

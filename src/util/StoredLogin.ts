@@ -1,3 +1,4 @@
+import { shallowRef, triggerRef } from 'vue'
 import { errorText, LogUtils } from './LogUtils'
 import { SpUtil } from './SpUtil'
 
@@ -18,8 +19,19 @@ export interface StoredLoginShape<T> {
  * what one does on restore and clear the other does too.
  */
 export abstract class StoredLogin<T> {
+  // Reactive, so that stores and views that read the login follow a login, a logout and a re-save.
+  private readonly record = shallowRef<T | null>(null)
+
   /** The login; null while there is none. */
-  loginModel: T | null = null
+  get loginModel(): T | null {
+    return this.record.value
+  }
+
+  set loginModel(value: T | null) {
+    this.record.value = value
+    // Pages change fields of the kept record in place and save it again: that is a change too.
+    triggerRef(this.record)
+  }
 
   protected constructor(private readonly shape: StoredLoginShape<T>) {
     this.restore()
