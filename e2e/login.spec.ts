@@ -6,6 +6,7 @@ type Hc = {
   eventBus: { on(kind: unknown, listener: () => void): () => void }
   events: Record<string, unknown>
   UserInfoManager: { instance: { loginModel: { userId: number; token: string; userAuth: { im_id: string; custom_imsig: string | null } } | null } }
+  stores: { login(): Promise<{ isLoggedIn: boolean; isCertified: boolean }> }
 }
 
 const shell = (page: Page) => page.locator('.hc-page[data-path="/maintab_page"]')
@@ -172,6 +173,10 @@ test.describe('worker login', () => {
     expect(workers.find((w: { phone: string }) => w.phone === phone)).toMatchObject({ stateType: 1 })
     const stored = await page.evaluate(() => (window as unknown as { __hc: Hc }).__hc.UserInfoManager.instance.loginModel)
     expect(stored).toMatchObject({ userId: 2001 })
+    expect(await page.evaluate(async () => {
+      const login = await (window as unknown as { __hc: Hc }).__hc.stores.login()
+      return { isLoggedIn: login.isLoggedIn, isCertified: login.isCertified }
+    })).toEqual({ isLoggedIn: true, isCertified: false })
     // The new worker got a chat account, and the server saw the login's log under the worker's token.
     await expect.poll(() => page.evaluate(() => (window as unknown as { __hc: Hc }).__hc.UserInfoManager.instance.loginModel?.userAuth.im_id)).toBe('2001')
     const log = server.requests.find((r) => r.path === 'app/saveAppUserLog')

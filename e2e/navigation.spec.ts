@@ -226,4 +226,15 @@ test.describe('paged list', () => {
     await expect(loads(page)).toHaveText('加载次数：2')
     await expect(topPage(page).getByText('第 60 行')).toBeAttached()
   })
+
+  test('a list whose first page came back empty shows the empty view', async ({ page }) => {
+    await openApp(page)
+    await navigateTo(page, '/__list_probe?rows=0')
+    await expect(topPage(page).getByText('暂无数据')).toBeVisible()
+    await settled(page)
+    for (const [width, height] of [[390, 844], [360, 640], [320, 568]]) {
+      await page.setViewportSize({ width, height })
+      await page.screenshot({ path: shot(`paged-list-empty-${width}`) })
+    }
+  })
 })

@@ -1,4 +1,5 @@
 import { Routes } from '@/route/Routes'
+import { installRoutes } from '@/route/RouteHandlers'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { navigatorKey } from '@/route/PageStack'
 import { AppSettings } from '@/util/AppSettings'
@@ -11,6 +12,10 @@ import { SpUtil } from '@/util/SpUtil'
 import { exposeForTests } from '@/util/TestHandles'
 import SplashPage from '@/pages/splash_page/SplashPage.vue'
 
+// Each store as a function giving the app's instance; its code loads on the call, not at start.
+const stores = {
+  login: () => import('@/pages/login/useLoginStore').then((m) => m.useLoginStore()),
+}
 
 /** The start-up steps that run around the root view, in their order. */
 export const AppStart = {
@@ -21,8 +26,9 @@ export const AppStart = {
 
   /** Before the app mounts: the preference store is read into memory, so later reads are synchronous. */
   async beforeMount(): Promise<void> {
+    installRoutes()
     // The login store joins these handles when it first loads, with the shell.
-    exposeForTests({ Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil, eventBus, events: AppEvents })
+    exposeForTests({ Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil, eventBus, events: AppEvents, stores })
     if (PlatformServices.system.platform() === 'ios') document.documentElement.classList.add('hc-ios')
     await SpUtil.getInstance()
   },

@@ -49,6 +49,13 @@ describe('WebViewPage', () => {
     expect(logs).toContain(`h5链接${HOST_PAGE}`)
   })
 
+  it('logs the enterprise audit address without its token', async () => {
+    const view = open(`${AppSettings.webRoot}#/index/dealAudit/12/3/45/tk-secret`)
+    await view.find('iframe').trigger('load')
+    expect(logs.join('\n')).not.toContain('tk-secret')
+    expect(logs).toContain(`h5链接${AppSettings.webRoot}#/index/dealAudit/12/3/45/******`)
+  })
+
   it.each([
     ['the web host frame', 'host', 'frame', ['{"action":"signed"}'], [{ action: 'signed' }]],
     ['the web host frame with a text that is no object', 'host', 'frame', ['"signed"'], []],

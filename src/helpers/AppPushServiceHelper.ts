@@ -1,7 +1,6 @@
 import { PlatformServices } from '@/platform/PlatformServices'
 import type { OpenedNotification, PushPlatform } from '@/platform/push/PushService'
-import { JsonDataTransform } from '@/route/JsonDataTransform'
-import { Routes } from '@/route/Routes'
+import { openMessageDetail } from '@/pages/mseeage/MessageRoutes'
 import { AppSettings } from '@/util/AppSettings'
 import { errorText, LogUtils } from '@/util/LogUtils'
 import { isJsonObject } from '@/util/isJsonObject'
@@ -54,10 +53,6 @@ export class AppPushServiceHelper {
   private constructor() {}
 
   static get instance(): AppPushServiceHelper {
-    return AppPushServiceHelper._getInstance()
-  }
-
-  private static _getInstance(): AppPushServiceHelper {
     return (AppPushServiceHelper.made ??= new AppPushServiceHelper())
   }
 
@@ -106,9 +101,6 @@ export class AppPushServiceHelper {
 
   // The record code loads with the first tap, not at start.
   private _pushJump(linkId: string): void {
-    void import('@/pages/mseeage/model/MessageListItemModel').then(({ MessageListItemModel }) => Routes.navigateTo(Routes.message_detail_page, {
-      dataModel: JsonDataTransform.jsonEncode(MessageListItemModel.empty(), MessageListItemModel),
-      linkId,
-    })).catch((error: unknown) => LogUtils.d(`通知打开失败：${errorText(error)}`))
+    openMessageDetail(null, linkId).catch((error: unknown) => LogUtils.d(`通知打开失败：${errorText(error)}`))
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSecretKey, maskSecrets, maskSecretsInText, SECRET_MASK } from './maskSecrets'
+import { isSecretKey, maskSecrets, maskSecretsInText, redactAddress, SECRET_MASK } from './maskSecrets'
 
 describe('isSecretKey', () => {
   it.each([
@@ -55,5 +55,24 @@ describe('maskSecrets on recognition replies', () => {
       words_result: { 姓名: { words: SECRET_MASK }, 公民身份号码: { words: SECRET_MASK }, 性别: { words: SECRET_MASK } },
       result: { bank_card_number: SECRET_MASK, bank_card_type: 1, bank_name: '工商银行' },
     })
+  })
+})
+
+describe('redactAddress', () => {
+  const audit = 'http://127.0.0.1:3710/web/#/index/dealAudit/12/3/45/tk-9f'
+  it.each([
+    ['a token in the query', 'https://h.test/pay?order=7&token=tk-9f', `https://h.test/pay?order=7&token=${SECRET_MASK}`],
+    ['a token key of the family in a hash route', 'https://h.test/#/a?business_access_Token=tk&x=1', `https://h.test/#/a?business_access_Token=${SECRET_MASK}&x=1`],
+    ['the audit page\'s last segment', audit, `http://127.0.0.1:3710/web/#/index/dealAudit/12/3/45/${SECRET_MASK}`],
+    ['an audit address travelling as a route value', `?url=${encodeURIComponent(audit)}&title=%E5%AE%A1%E6%A0%B8`,
+      `?url=${encodeURIComponent(audit.replace('tk-9f', SECRET_MASK))}&title=%E5%AE%A1%E6%A0%B8`],
+    ['a token inside an encoded address', `?url=${encodeURIComponent('https://h.test/?token=abc')}`,
+      `?url=${encodeURIComponent(`https://h.test/?token=${SECRET_MASK}`)}`],
+    ['no token', 'https://h.test/#/app/register?from=app', 'https://h.test/#/app/register?from=app'],
+    ['an empty token', 'https://h.test/?token=&a=1', 'https://h.test/?token=&a=1'],
+    ['an audit address cut short', 'https://h.test/#/index/dealAudit/12/3', 'https://h.test/#/index/dealAudit/12/3'],
+    ['an empty query', '', ''],
+  ])('masks %s', (_case, address, want) => {
+    expect(redactAddress(address)).toBe(want)
   })
 })

@@ -46,3 +46,25 @@ export function maskSecretsInText(text: string): string {
         (whole, head: string, key: string) => (isSecretKey(key) ? `${head}${SECRET_MASK}` : whole))
   }
 }
+
+// The enterprise audit page carries the session token as its last segment: "#/index/dealAudit/<user>/<region>/<company>/<token>".
+const AUDIT_TOKEN = /(#\/index\/dealAudit\/(?:[^/?#&]*\/){3})([^/?#&]+)/g
+
+function decodePart(text: string): string {
+  try { return decodeURIComponent(text.replace(/\+/g, ' ')) } catch { return text }
+}
+
+/**
+ * An address or a route query for the log: values of secret query keys and the audit page's token are
+ * masked, also inside an address that travels, encoded, as another query's value.
+ */
+export function redactAddress(address: string): string {
+  return address
+    .replace(AUDIT_TOKEN, (_whole, head: string) => `${head}${SECRET_MASK}`)
+    .replace(/([?&])([^=&?#]+)=([^&#]*)/g, (whole, mark: string, key: string, value: string) => {
+      if (isSecretKey(decodePart(key))) return value ? `${mark}${key}=${SECRET_MASK}` : whole
+      const inner = decodePart(value)
+      const redacted = redactAddress(inner)
+      return redacted === inner ? whole : `${mark}${key}=${encodeURIComponent(redacted)}`
+    })
+}

@@ -46,6 +46,10 @@ export const PlatformServices = {
   get files() { return get('files') },
   /** The chat client, imported on first use. */
   get chat(): Promise<ChatClient> { return (chat ??= loadChat()) },
+  /** Whether the app runs inside the native shell rather than a browser. */
+  isNativePlatform: (): boolean => serviceSet.isNativePlatform(),
+  /** A device file path as an address the web view can load; in a browser the path as it is. */
+  convertFileSrc: (path: string): string => serviceSet.convertFileSrc(path),
   /** Replaces services, for tests. */
   use(services: Partial<Services & { chat: ChatClient }>) {
     const { chat: client, ...rest } = services

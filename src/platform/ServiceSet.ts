@@ -27,4 +27,8 @@ export type ServiceMakers = { [K in keyof Services]: () => Services[K] }
 export type ServiceSet = ServiceMakers & {
   /** The chat client is imported on first use: neither the vendor SDK nor the fake's seed weighs on start-up. */
   chat: () => Promise<ChatClient>
+  /** Whether the app runs inside the native shell rather than a browser. */
+  isNativePlatform: () => boolean
+  /** A device file path as an address the web view can load; in a browser the path as it is. */
+  convertFileSrc: (path: string) => string
 }

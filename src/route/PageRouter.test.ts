@@ -4,6 +4,8 @@ import { PageRouter } from './PageRouter'
 import { firstParam } from './RouteQuery'
 import { JsonDataTransform } from './JsonDataTransform'
 import { Routes } from './Routes'
+import { navigatorKey } from './PageStack'
+import { installRoutes } from './RouteHandlers'
 
 const Found = defineComponent({ name: 'Found', render: () => null })
 const NotFound = defineComponent({ name: 'NotFound', render: () => null })
@@ -44,9 +46,20 @@ describe('PageRouter.resolve', () => {
 
 describe('the route table', () => {
   it('has a row for the shell and opens anything else as the not-found page', async () => {
+    installRoutes()
     expect(Routes.router.has(Routes.maintab_page)).toBe(true)
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const page = await Routes.router.resolve('/no_such_page')
     expect((page.component as { __name?: string }).__name).toBe('NotFoundPage')
+  })
+
+  it('logs the query of a navigation without the token of an address it carries', async () => {
+    installRoutes()
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((line) => { lines.push(String(line)) })
+    vi.spyOn(navigatorKey, 'push').mockResolvedValue(null)
+    await Routes.navigateTo(Routes.web_view_page_all, { url: 'https://h.test/#/index/dealAudit/1/2/3/tk-secret', title: '审核' })
+    expect(lines.filter((line) => line.startsWith('我是navigateTo传递的参数：'))).toEqual(
+      [`我是navigateTo传递的参数：?url=${encodeURIComponent('https://h.test/#/index/dealAudit/1/2/3/******')}&title=%E5%AE%A1%E6%A0%B8`])
   })
 })

@@ -1,9 +1,18 @@
 import type { Component } from 'vue'
 import { LogUtils } from '@/util/LogUtils'
 import { navigatorKey, type PageTransition } from './PageStack'
-import { PageRouter } from './PageRouter'
+import { PageRouter, type RouteHandler } from './PageRouter'
 import { buildQuery } from './RouteQuery'
-import { routeTable, notFoundPageHandler } from './RouteHandlers'
+import { redactAddress } from '@/network/maskSecrets'
+
+/** One path with its handler. */
+export type RouteRow = readonly [path: string, handler: RouteHandler]
+
+/** What the router registers: the not-found handler and the rows in their order. */
+export interface RouteTable {
+  notFound: RouteHandler
+  rows: RouteRow[]
+}
 
 export interface NavigateOptions {
   /** Accepted for callers' sake: opening a page never clears the stack. */
@@ -66,15 +75,15 @@ export class Routes {
 
   private static made: PageRouter | null = null
 
-  /** The router with the whole table, made on first use. */
+  /** The one router; its table is registered at start-up (`installRoutes`), so this module needs no page. */
   static get router(): PageRouter {
-    return (Routes.made ??= Routes.configureRoutes(new PageRouter()))
+    return (Routes.made ??= new PageRouter())
   }
 
   /** Sets the not-found handler, then registers the table in its order. */
-  static configureRoutes(router: PageRouter): PageRouter {
-    router.notFoundHandler = notFoundPageHandler
-    for (const [path, handler] of routeTable()) router.define(path, handler)
+  static configureRoutes(router: PageRouter, table: RouteTable): PageRouter {
+    router.notFoundHandler = table.notFound
+    for (const [path, handler] of table.rows) router.define(path, handler)
     return router
   }
 
@@ -82,7 +91,7 @@ export class Routes {
   static async navigateTo(path: string, params?: Record<string, string> | null,
     options: NavigateOptions = {}): Promise<string | null> {
     const query = buildQuery(params)
-    LogUtils.d(`我是navigateTo传递的参数：${query}`)
+    LogUtils.d(`我是navigateTo传递的参数：${redactAddress(query)}`)
     return Routes.open(path + query, options.transition ?? 'native', false)
   }
 
@@ -101,11 +110,6 @@ export class Routes {
     transition: PageTransition = 'native'): Promise<string | null> {
     const { name, __name } = component as { name?: string; __name?: string }
     return navigatorKey.push(`#${name ?? __name ?? 'page'}`, component, props, transition)
-  }
-
-  /** Closes the top page, handing `result` to its opener. */
-  static pop(result: string | null = null): void {
-    navigatorKey.close(result)
   }
 
   /** Closes pages until the one at `path` is on top. */

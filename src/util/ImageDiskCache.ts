@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { PlatformServices } from '@/platform/PlatformServices'
 import { errorText, LogUtils } from './LogUtils'
 
 type CacheStore = Pick<CacheStorage, 'open'>
@@ -20,7 +20,7 @@ export class ImageDiskCache {
   ) {}
 
   static get instance(): ImageDiskCache {
-    const usable = Capacitor.isNativePlatform() && typeof caches !== 'undefined'
+    const usable = PlatformServices.isNativePlatform() && typeof caches !== 'undefined'
     return (ImageDiskCache.shared ??= new ImageDiskCache(usable ? caches : null, (url) => fetch(url)))
   }
 

@@ -37,10 +37,6 @@ export class PNPositionManager {
   private constructor() {}
 
   static get instance(): PNPositionManager {
-    return PNPositionManager._getInstance()
-  }
-
-  private static _getInstance(): PNPositionManager {
     return (PNPositionManager.made ??= new PNPositionManager())
   }
 

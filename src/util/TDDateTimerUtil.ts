@@ -78,6 +78,11 @@ export class TDDateTimerUtil {
     return chinaWall(date).format(type)
   }
 
+  /** The instant in China time in a dayjs `pattern` of the caller's, for texts that no display form fits. */
+  static formatChinaTime(date: DateInput, pattern: string): string {
+    return chinaWall(date).format(pattern)
+  }
+
   /** The date cut to what the form shows: the day at 00:00 for the day forms, the minute for the others. */
   static getDateFormatDateWithDate(date: DateInput, type: DateFormatType): Date {
     const wall = chinaWall(date)

@@ -107,4 +107,19 @@ describe('UserInfoManager', () => {
     expect(SpUtil.getString(SpKeys.failureToken)).toBe('failure')
     expect((await restart()).loginModel).toBeNull()
   })
+
+  it.each([
+    ['no login', null, false],
+    ['identity and bank card verified', { state_id: 1, state_bank: 1 }, true],
+    ['any non-zero states', { state_id: 2, state_bank: 1 }, true],
+    ['the bank card missing', { state_id: 1, state_bank: 0 }, false],
+    ['the identity missing', { state_id: 0, state_bank: 1 }, false],
+    ['states absent', { state_id: null, state_bank: null }, false],
+  ])('isCertified with %s: %s', (_case, states, want) => {
+    if (states) {
+      const data = loginReplyData()
+      logIn(LoginModel.fromJson({ ...data, userAuth: { ...data.userAuth, ...states } }))
+    }
+    expect(UserInfoManager.instance.isCertified()).toBe(want)
+  })
 })

@@ -1,23 +1,32 @@
-import { createApp, inject, onMounted, onUnmounted, type Component } from 'vue'
+import { getCurrentInstance, h, inject, onMounted, onUnmounted, render, type AppContext, type Component } from 'vue'
 import { navigatorKey } from '@/route/PageStack'
 import { PAGE_ENTRY } from '@/route/usePageContext'
 
+let rootContext: AppContext | null = null
+
+/** Called by the root view: sheets mounted by functions then share its stores, provides and components. */
+export function useSheetContext(): void {
+  rootContext = getCurrentInstance()?.appContext ?? null
+}
+
 /**
  * Mounts a sheet opened by a function (not by a page's template) in its own root under <body>, over
- * every page. The sheet emits "closed" once its leave animation has ended; then it is taken down.
+ * every page, within the root app's context. The sheet emits "closed" once its leave animation has
+ * ended; then it is taken down.
  */
 export function mountSheet(component: Component, props: Record<string, unknown>): void {
   const host = document.createElement('div')
   host.className = 'hc-sheet-host'
   document.body.appendChild(host)
-  const app = createApp(component, {
+  const sheet = h(component, {
     ...props,
     onClosed: () => {
-      app.unmount()
+      render(null, host)
       host.remove()
     },
   })
-  app.mount(host)
+  sheet.appContext = rootContext
+  render(sheet, host)
 }
 
 /**

@@ -70,9 +70,9 @@ describe('PagedList load-more', () => {
     expect(list.loads.value).toBe(loads)
   })
 
-  it('keeps the page number where load-more raised it after a failure', () => {
-    const state = { ...newPagedListState(), page: 3, loading: true }
-    expect(pageFailed(state)).toMatchObject({ page: 3, loading: false, error: true })
+  it('a failed page leaves the number at the last page that arrived, for the retry to ask again', () => {
+    const state = { ...pageLoaded(2, false), loading: true }
+    expect(pageFailed(state)).toMatchObject({ page: 2, loading: false, error: true })
   })
 
   it('a tap on the failure footer retries', async () => {
@@ -81,5 +81,23 @@ describe('PagedList load-more', () => {
     await list.answer(pageFailed(list.state.value))
     await list.wrapper.find('.hc-paged-list__footer').trigger('click')
     expect(list.loads.value).toBe(2)
+  })
+})
+
+describe('PagedList empty slot', () => {
+  function withEmpty(state: PagedListState) {
+    return mount(PagedList, { props: { state }, slots: { empty: () => h('p', '暂无数据') } })
+  }
+
+  it.each([
+    ['before the first load', newPagedListState(), false],
+    ['while the first page loads', { ...newPagedListState(), refreshing: true }, false],
+    ['after a first page without rows', pageLoaded(1, true), true],
+    ['while a refresh of the empty list runs', { ...pageLoaded(1, true), refreshing: true }, false],
+    ['after a first page with rows', pageLoaded(1, false), false],
+    ['after a later page without rows', pageLoaded(3, true), false],
+    ['after a failed refresh of the empty list', pageFailed(pageLoaded(1, true)), true],
+  ])('%s: shown %s', (_case, state, shown) => {
+    expect(withEmpty(state).text().includes('暂无数据')).toBe(shown)
   })
 })

@@ -1,22 +1,26 @@
-/** What a paged list shows: the page number (from 1), and whether a refresh or a load-more is running. */
+/**
+ * What a paged list shows: the last page that arrived (from 1), whether a refresh or a load-more is running,
+ * and whether the last page 1 came back without rows (the list is empty, not still loading).
+ */
 export interface PagedListState {
   page: number
   refreshing: boolean
   loading: boolean
   finished: boolean
   error: boolean
+  empty: boolean
 }
 
 export function newPagedListState(): PagedListState {
-  return { page: 1, refreshing: false, loading: false, finished: false, error: false }
+  return { page: 1, refreshing: false, loading: false, finished: false, error: false, empty: false }
 }
 
 /** After a page came back: page 1 or less replaces the rows (the caller's part); an empty page means no more. */
 export function pageLoaded(no: number, empty: boolean): PagedListState {
-  return { page: Math.max(1, no), refreshing: false, loading: false, finished: empty, error: false }
+  return { page: Math.max(1, no), refreshing: false, loading: false, finished: empty, error: false, empty: no <= 1 && empty }
 }
 
-/** After a failed page: the page number stays where the load-more raised it. */
+/** After a failed page: the page number stays at the last page that arrived, so the next try asks again. */
 export function pageFailed(state: PagedListState): PagedListState {
   return { ...state, refreshing: false, loading: false, error: true }
 }

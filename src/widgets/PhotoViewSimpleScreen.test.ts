@@ -4,6 +4,7 @@ import PhotoViewSimpleScreen from './PhotoViewSimpleScreen.vue'
 import { navigatorKey } from '@/route/PageStack'
 import { PAGE_ENTRY } from '@/route/usePageContext'
 import { Routes } from '@/route/Routes'
+import { installRoutes } from '@/route/RouteHandlers'
 
 afterEach(() => {
   navigatorKey.entries.splice(0)
@@ -84,6 +85,7 @@ describe('PhotoViewSimpleScreen', () => {
   })
 
   it('is reached by its path with the three texts', async () => {
+    installRoutes()
     const page = await Routes.router.resolve('/photoview_simple_screen?imageUrl=https%3A%2F%2Fx.test%2Fa.png&filePath=&heroTag=simple')
     expect(page.props).toEqual({ imageUrl: 'https://x.test/a.png', filePath: '', heroTag: 'simple' })
     expect(page.component).toBe(PhotoViewSimpleScreen)

@@ -5,6 +5,7 @@ import type { MockServer } from '../../mock-server/src/MockServer'
 import { HCHttpUtils } from '@/network/HCHttpUtils'
 import { ToastUtils } from '@/util/ToastUtils'
 import VFCodeTextFieldItemWidget from './VFCodeTextFieldItemWidget.vue'
+import { requestSmsCode } from '@/pages/login/requestSmsCode'
 
 // The request is played by the test: `answer()` settles the latest one.
 function row(userPhone: string | null = '13800138000') {
@@ -138,7 +139,7 @@ describe('VFCodeTextFieldItemWidget against the platform server', () => {
     server.reset()
     const toasts: string[] = []
     vi.spyOn(ToastUtils, 'toastShort').mockImplementation((text) => { toasts.push(text ?? '') })
-    const wrapper = mount(VFCodeTextFieldItemWidget, { props: { userPhone: '1234' } })
+    const wrapper = mount(VFCodeTextFieldItemWidget, { props: { userPhone: '1234', sendCode: requestSmsCode } })
     const button = () => wrapper.find('.hc-sms-row__send')
     const sent = () => server.requests.filter((r) => r.path === 'app/valiCode').map((r) => r.body)
 

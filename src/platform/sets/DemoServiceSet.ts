@@ -21,6 +21,9 @@ export const serviceSet: ServiceSet = {
   location: () => new FakeLocationService(),
   camera: () => new FakeCameraService(),
   map: () => new FakeMapService(),
+  // The demo runs as a web page, even inside the shell: files are its own blob addresses.
+  isNativePlatform: () => false,
+  convertFileSrc: (path) => path,
   chat: () => import('../chat/FakeChatClient').then((m) => new m.FakeChatClient()),
   files: () => (typeof indexedDB === 'undefined' ? new FakeFileService() : new FakeBrowserFileService(indexedDB)),
 }

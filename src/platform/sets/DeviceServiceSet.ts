@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import type { ServiceSet } from '../ServiceSet'
 import { DeviceNetworkService } from '../network/DeviceNetworkService'
 import { DeviceUrlLauncherService } from '../launcher/DeviceUrlLauncherService'
@@ -19,6 +20,8 @@ export const serviceSet: ServiceSet = {
   location: () => new DeviceLocationService(),
   camera: () => new DeviceCameraService(),
   map: () => new DeviceMapService(),
+  isNativePlatform: () => Capacitor.isNativePlatform(),
+  convertFileSrc: (path) => (Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path),
   chat: () => import('../chat/WebChatClient').then((m) => new m.WebChatClient()),
   files: () => new DeviceFileService(),
 }

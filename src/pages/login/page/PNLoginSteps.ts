@@ -6,38 +6,33 @@ import type { LocationFix } from '@/util/PNPositionManager'
 import { LogUtils } from '@/util/LogUtils'
 import { dismissLoading } from '@/util/PNLoadingUtil'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
+import { TDDateTimerUtil } from '@/util/TDDateTimerUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
 
 // What hangs on a worker login, in its order. The chat steps run after the login page has closed and use
 // only the login store and the chat session.
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
 /** How long a fetched chat signature is reused. */
 const SIGNATURE_REUSE_MS = 30 * 24 * 3600 * 1000
 
-/** China wall-clock time of an instant as "yyyy-MM-ddTHH:mm:ss.SSS", whatever the device's zone. */
-function chinaWall(at: number): string {
-  return new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 23)
-}
-
 /** The instant in China time, "yyyy-MM-ddTHH:mm:ss+08:00": the offset it names is the one it is written in. */
-export function chinaActTime(at: number): string {
-  return `${chinaWall(at).slice(0, 19)}+08:00`
+function chinaActTime(at: number): string {
+  return TDDateTimerUtil.formatChinaTime(at, 'YYYY-MM-DD[T]HH:mm:ss[+08:00]')
 }
 
 /** The cached signature's end of reuse, as the date-time text the login store keeps ("yyyy-MM-dd HH:mm:ss.SSS", China time). */
 export function signatureReuseUntil(at: number): string {
-  return chinaWall(at + SIGNATURE_REUSE_MS).replace('T', ' ')
+  return TDDateTimerUtil.formatChinaTime(at + SIGNATURE_REUSE_MS, 'YYYY-MM-DD HH:mm:ss.SSS')
 }
 
 /** Whether a cached signature's end of reuse (the form above) is still ahead; a missing or unreadable one is not. */
 export function signatureReusable(until: string | null | undefined, at: number): boolean {
-  const parts = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(until ?? '')
-  if (!parts) return false
-  const [y, mo, d, h, mi, s] = parts.slice(1, 7).map(Number)
-  const ms = Number((parts[7] ?? '0').padEnd(6, '0')) / 1000
-  const end = Date.UTC(y, mo - 1, d, h, mi, s) + ms - CHINA_OFFSET_MS
-  return Number.isFinite(end) && at < end
+  if (!/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(?:\.\d{1,6})?$/.test(until ?? '')) return false
+  try {
+    return at < TDDateTimerUtil.parse(until!).getTime()
+  } catch {
+    return false
+  }
 }
 
 /** The operation log entry of a login: where (when the fix is complete) and when, and who (null when unknown). */

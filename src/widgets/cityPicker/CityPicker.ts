@@ -1,5 +1,5 @@
 import { errorText, LogUtils } from '@/util/LogUtils'
-import { mountSheet } from './BottomSheetHost'
+import { mountSheet } from '../BottomSheetHost'
 import { readProvinces } from './CityAssets'
 import type { CityChoice } from './CityPickerWheels'
 

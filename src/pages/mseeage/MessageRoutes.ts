@@ -1,0 +1,34 @@
+import { Routes, type RouteRow } from '@/route/Routes'
+import type { RouteHandler } from '@/route/PageRouter'
+import { firstParam } from '@/route/RouteQuery'
+import { JsonDataTransform } from '@/route/JsonDataTransform'
+import type { MessageListItemModel } from './model/MessageListItemModel'
+
+// The record's code loads with the handler and the opener, so the route table at start carries no decoding.
+const recordCode = () => import('./model/MessageListItemModel').then((m) => m.MessageListItemModel)
+
+// A notice opened without a record (as from a notification) gets the empty record.
+export const messageDetailPageHandler: RouteHandler = async (params) => {
+  const text = firstParam(params, 'dataModel')
+  const codec = await recordCode()
+  return {
+    load: () => import('./page/PNMessageDetailPage.vue'),
+    props: {
+      dataModel: text === null ? codec.empty() : codec.fromJson(JsonDataTransform.jsonDecode(text)),
+      linkId: firstParam(params, 'linkId') ?? '',
+    },
+  }
+}
+
+/** One notice: its record, or (null) only its id ("linkId") for the page to load. */
+export async function openMessageDetail(model: MessageListItemModel | null, linkId = ''): Promise<string | null> {
+  const codec = await recordCode()
+  return Routes.navigateTo(Routes.message_detail_page, {
+    dataModel: JsonDataTransform.jsonEncode(model ?? codec.empty(), codec),
+    linkId,
+  })
+}
+
+export const messageRoutes = (): RouteRow[] => [
+  [Routes.message_detail_page, messageDetailPageHandler],
+]
