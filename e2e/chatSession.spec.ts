@@ -1,4 +1,4 @@
-import { test, expect, control, openShell, settled, shot } from './fixtures'
+import { test, expect, control, openShellLoggedIn, settled, shot } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The worker's chat session against the in-app chat fake and the local server's signatures.
@@ -19,22 +19,9 @@ const conversations = (page: Page) => page.evaluate(() => (window as unknown as 
 const sigRequests = async (server: Parameters<typeof control>[0]) =>
   (await control(server, 'requests')).filter((r: { path: string }) => r.path === 'im/genUserSig')
 
-async function logIn(page: Page): Promise<void> {
-  await openShell(page)
-  await page.evaluate(() => { void (window as unknown as Window).__hc.Routes.openNamed('/login_page') })
-  const login = loginPage(page)
-  await expect(login.getByText('欢迎你来！')).toBeVisible()
-  await settled(page)
-  await login.getByPlaceholder('输入手机号').fill('13800138000')
-  await login.getByPlaceholder('输入验证码').fill('123456')
-  await login.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(login).toHaveCount(0)
-}
-
 test.describe('worker chat session', () => {
   test('signs 1001 in with the server\'s signature, reuses it after a reload, and a kick ends the login', async ({ page, server }) => {
-    await logIn(page)
+    await openShellLoggedIn(page)
     await expect.poll(() => logins(page)).toHaveLength(1)
     const [[id, sig]] = await logins(page)
     const requests = await sigRequests(server)
@@ -59,7 +46,7 @@ test.describe('worker chat session', () => {
 
   test('a cached signature the service refuses is replaced by exactly one fresh one', async ({ page, server }) => {
     await control(server, 'chatSignatureTtl', { ms: 1500 })
-    await logIn(page)
+    await openShellLoggedIn(page)
     await expect.poll(() => logins(page)).toHaveLength(1)
     await page.waitForTimeout(1600)
     await page.reload()

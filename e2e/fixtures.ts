@@ -45,6 +45,23 @@ export async function openShell(page: Page): Promise<Locator> {
   return shell
 }
 
+/** Opens the shell and logs in through the login page with the demo code, as a seeded worker would. */
+export async function openShellLoggedIn(page: Page, phone = '13800138000'): Promise<Locator> {
+  const shell = await openShell(page)
+  await page.evaluate(() => {
+    void (window as unknown as { __hc: { Routes: { openNamed(p: string): Promise<unknown> } } }).__hc.Routes.openNamed('/login_page')
+  })
+  const login = page.locator('.hc-page[data-path="/login_page"]')
+  await expect(login.getByText('欢迎你来！')).toBeVisible()
+  await settled(page)
+  await login.getByPlaceholder('输入手机号').fill(phone)
+  await login.getByPlaceholder('输入验证码').fill('123456')
+  await login.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(login).toHaveCount(0)
+  return shell
+}
+
 /** Opens a page as the app does (`Routes.navigateTo`), without waiting for the result it hands back. */
 export async function navigateTo(page: Page, path: string, params?: Record<string, string>, options?: { transition: string }): Promise<void> {
   await page.evaluate(([p, q, o]) => {

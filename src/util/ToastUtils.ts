@@ -1,5 +1,6 @@
 import { PlatformServices } from '@/platform/PlatformServices'
 import { errorText, LogUtils } from './LogUtils'
+import { maskSecretsInText } from '@/network/maskSecrets'
 
 type ToastView = typeof import('./ToastView')
 
@@ -39,6 +40,23 @@ function shortDuration(): number {
   return PlatformServices.system.platform() === 'ios' ? 1000 : 2000
 }
 
+/** The code `HCHttpUtils` hands on for a status other than 200 ("网络异常") and for a reply it can't decode. */
+const UNREADABLE_REPLY = -900000
+
+/**
+ * What a failure's toast tells the user: the server's own message, never an empty pill and never the
+ * reply reader's internal text (that goes to the debug log only).
+ */
+export function userMessageOf(code: number, msg: string | null | undefined): string {
+  const text = (msg ?? '').trim()
+  if (!text) return '操作失败，请稍后重试'
+  if (code === UNREADABLE_REPLY && text !== '网络异常') {
+    LogUtils.d(`数据解析异常：${maskSecretsInText(text)}`)
+    return '数据解析异常，请稍后重试'
+  }
+  return text
+}
+
 /** The bottom toast, the usual way to tell the user something. */
 export class ToastUtils {
   private static single: ToastUtils | null = null
@@ -52,6 +70,11 @@ export class ToastUtils {
     void ToastUtils.getInstance()._cancelToast()
     const duration = shortDuration()
     withView((loaded) => loaded.showBottomToast(text ?? '未查询到信息', duration))
+  }
+
+  /** The bottom toast of a failure's code and message (see `userMessageOf`). */
+  static toastError(code: number, msg: string | null | undefined): void {
+    ToastUtils.toastShort(userMessageOf(code, msg))
   }
 
   private async _cancelToast(): Promise<void> {
