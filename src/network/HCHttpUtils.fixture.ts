@@ -56,7 +56,9 @@ export function useApiServer(): ApiServer {
 
 /** Calls a test hook of the server over HTTP, as the end-to-end tests do. */
 export async function control(server: MockServer, name: string, body: unknown): Promise<any> {
-  const reply = await fetch(`${server.origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const reply = await fetch(`${server.origin}/__control/${name}`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+  })
   return reply.json()
 }
 
