@@ -65,7 +65,9 @@ export function consoleLines(page: Page): string[] {
 
 /** Calls a test hook of the local platform server ("/__control/<name>") and gives its JSON answer. */
 export async function control(server: MockServer, name: string, body: unknown = {}): Promise<any> {
-  const reply = await fetch(`${server.origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const reply = await fetch(`${server.origin}/__control/${name}`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+  })
   return reply.json()
 }
 

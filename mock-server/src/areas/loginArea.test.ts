@@ -51,6 +51,25 @@ describe('SMS codes', () => {
   })
 
   it.each([
+    ['the login', 'app/login', '13800138000', { loginType: 1 }],
+    ['the registration', 'app/register', '13511112222', {}],
+  ])('voids a sent code after five wrong tries at %s', async (_case, path, phone, extra) => {
+    await control('loginSettings', { demoMode: false })
+    const code = await sentCode(phone)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) await api('POST', path, { account: phone, valCode: wrong, ...extra })
+    expect(await api('POST', path, { account: phone, valCode: code, ...extra })).toMatchObject({ state: 1, msg: '验证码错误或已过期' })
+  })
+
+  it('takes the right code after four wrong tries', async () => {
+    await control('loginSettings', { demoMode: false })
+    const code = await sentCode('13800138000')
+    const login = (valCode: string) => api('POST', 'app/login', { account: '13800138000', loginType: 1, valCode })
+    for (let i = 0; i < 4; i++) await login(code === '000000' ? '111111' : '000000')
+    expect((await login(code)).state).toBe(0)
+  })
+
+  it.each([
     ['a number that is not a mobile number', '1380013', '手机号码格式不正确'],
     ['a second code within the minute', '13800138000', '验证码发送太频繁，请稍后再试'],
   ])('refuses %s', async (_case, phone, msg) => {
