@@ -1,4 +1,4 @@
-import { test, expect, control, notFirstStart, openApp, openShell, settled, shot } from './fixtures'
+import { test, expect, control, notFirstStart, openApp, openShell, settled, shot, topPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 type Hc = {
@@ -211,6 +211,47 @@ test.describe('worker login', () => {
     await expect(login.getByPlaceholder('输入手机号')).toHaveValue('13800138000')
     await expect(login.getByPlaceholder('输入验证码')).toHaveValue('000000')
     await page.screenshot({ path: shot('login-wrong-code') })
+  })
+
+  test('a login reply without a token is no login: the toast shows and the typed input stays', async ({ page, server }) => {
+    const login = await openLogin(page)
+    const real = await (await fetch(`${server.origin}/api/app/login`, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: '13800138000', loginType: 1, valCode: '123456' }),
+    })).json()
+    await control(server, 'answer', { path: 'app/login', reply: { ...real, data: { ...real.data, token: '' } }, times: 1 })
+    await fillLogin(login, '13800138000', '123456')
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(toast(page, '登录失败，请重试')).toBeVisible()
+    await expect(login.getByPlaceholder('输入手机号')).toHaveValue('13800138000')
+    await expect(login.getByPlaceholder('输入验证码')).toHaveValue('123456')
+    await expect(login.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' })).toHaveAttribute('aria-checked', 'true')
+    await expect(page.locator('.hc-page[data-path="/login_page"]')).toHaveCount(1)
+    expect(await page.evaluate(() => localStorage.getItem('hc-fake-storage.secure.access_Token'))).toBeNull()
+    await page.screenshot({ path: shot('login-no-token') })
+  })
+
+  for (const [when, token] of [['no token was sent', null], ['the token sent has expired', 'stale-token']] as const) {
+    test(`a 101 on the SMS send leaves one login page when ${when}`, async ({ page, server }) => {
+      if (token) await page.addInitScript((t) => localStorage.setItem('hc-fake-storage.secure.access_Token', t), token)
+      const login = await openLogin(page)
+      await control(server, 'answer', { path: 'app/valiCode', reply: { state: 101, msg: '登录已失效，请重新登录' }, times: 1 })
+      await login.getByPlaceholder('输入手机号').fill('13800138000')
+      await login.getByRole('button', { name: '获取验证码' }).click()
+      await expect(toast(page, '登录已失效，请重新登录')).toBeVisible()
+      await page.waitForTimeout(600)
+      await expect(page.locator('.hc-page[data-path="/login_page"]')).toHaveCount(1)
+      await expect(login.getByPlaceholder('输入手机号')).toHaveValue('13800138000')
+    })
+  }
+
+  test('a page whose code fails to load says so instead of doing nothing', async ({ page }) => {
+    const login = await openLogin(page)
+    await page.route('**/assets/WebViewPageAll-*.js', (route) => route.abort())
+    await login.getByRole('link', { name: '《用户服务协议》' }).click()
+    await expect(toast(page, '页面加载失败，请重试')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-path', '/login_page')
+    await page.screenshot({ path: shot('page-load-failed') })
   })
 
   test('a pasted number or code with separators keeps all its digits, cut to the field\'s length', async ({ page }) => {

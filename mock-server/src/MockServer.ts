@@ -297,7 +297,7 @@ const MULTIPART_LIMIT = 10 * 1024 * 1024
 /** A request the client got wrong (a body that is not JSON): it answers 400. */
 class BadRequest extends Error {}
 
-function parseJson(raw: Buffer): unknown {
+function parseJson(raw: Buffer): any {
   try { return JSON.parse(raw.toString('utf8')) } catch { throw new BadRequest('body is not JSON') }
 }
 

@@ -13,7 +13,7 @@ const HTML = Buffer.from('<html><script>alert(1)</script></html>')
 
 async function upload(data: Buffer, filename: string, type: string): Promise<{ data: string | null; message: string }> {
   const form = new FormData()
-  form.append('file', new Blob([data], { type }), filename)
+  form.append('file', new Blob([new Uint8Array(data)], { type }), filename)
   return (await fetch(`${server.origin}/upload/oss/toUpLoadPic`, { method: 'POST', body: form })).json()
 }
 
