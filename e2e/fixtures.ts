@@ -84,5 +84,10 @@ export async function fake(page: Page, service: string, method: string, ...args:
   }, [service, method, args] as const)
 }
 
+/** The phone screens every page must hold on (CSS pixels, portrait), from the smallest up. */
+export const PHONE_SIZES = [
+  { width: 320, height: 568 }, { width: 360, height: 640 }, { width: 390, height: 844 }, { width: 430, height: 932 },
+] as const
+
 /** Where screenshots go; look at them. */
 export const shot = (name: string) => `test-results/screens/${name}.png`

@@ -1,4 +1,4 @@
-import { test, expect, control, notFirstStart, openApp, openShell, settled, shot, topPage } from './fixtures'
+import { test, expect, control, notFirstStart, openApp, openShell, PHONE_SIZES, settled, shot, topPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 type Hc = {
@@ -15,9 +15,10 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 /** A horizontal swipe on the touch screen, from right to left across most of the width. */
 async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const y = 420
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y }] })
-  for (let x = 300; x >= 60; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  const { width, height } = page.viewportSize()!
+  const y = Math.round(height / 2)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width - 50, y }] })
+  for (let x = width - 90; x >= 40; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -307,3 +308,42 @@ test.describe('worker login', () => {
     expect(server.sessions.find(after!.token)?.userId).toBe(1001)
   })
 })
+
+test.describe('small phones', () => {
+  const box = async (locator: Locator) => (await locator.boundingBox())!
+  const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+  for (const size of PHONE_SIZES) {
+    const name = `${size.width}x${size.height}`
+    test(`the guide's last page and the login page hold at ${name}`, async ({ page }) => {
+      await page.setViewportSize(size)
+      await openApp(page)
+      await expect(page.getByText('任务大厅')).toBeVisible()
+      for (const title of ['线上接单', '个人展示', '共享用工']) {
+        await swipeLeft(page)
+        await expect(page.getByText(title)).toBeInViewport()
+      }
+      await page.waitForTimeout(400)
+      const go = await box(page.getByRole('button', { name: '去找活儿' }))
+      for (const text of ['共享用工', '提高收入，让你远离失业']) {
+        expect(overlaps(go, await box(page.getByText(text))), `"去找活儿" covers "${text}"`).toBe(false)
+      }
+      await page.screenshot({ path: shot(`guide-4-${name}`) })
+
+      await page.getByRole('button', { name: '去找活儿' }).click()
+      await expect(shell(page).getByRole('tab')).toHaveCount(5)
+      await page.evaluate(() => { void (window as unknown as { __hc: Hc }).__hc.Routes.openNamed('/login_page') })
+      const login = loginPage(page)
+      await expect(login.getByText('欢迎你来！')).toBeVisible()
+      await settled(page)
+      for (const link of ['《用户服务协议》', '《隐私政策》']) {
+        const lines = await login.getByRole('link', { name: link }).evaluate((el) => el.getClientRects().length)
+        expect(lines, `${link} breaks across lines`).toBe(1)
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+      await page.screenshot({ path: shot(`login-${name}`) })
+    })
+  }
+})
+
