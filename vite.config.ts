@@ -2,8 +2,15 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { isReleaseBuild, rootProblems } from './src/util/NetworkRoots'
+import { isReleaseBuild, rootProblems } from './src/util/NetworkRoots.ts'
+
+// Every component style entry Vant ships ("vant/es/<name>/style/index").
+function vantStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  return readdirSync(dir).filter((name) => existsSync(`${dir}${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
+}
 
 // A release build refuses server roots that are missing or not https (.env.production names them).
 function releaseRoots(): Plugin {
@@ -23,6 +30,9 @@ export default defineConfig({
   plugins: [releaseRoots(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // The resolver adds Vant's style entries while pages are served, after the dev server's first scan;
+  // bundled up front, they never make it reload the app on a first visit.
+  optimizeDeps: { include: ['vant', 'vant/es', ...vantStyleEntries()] },
   // Pictures stay files: the asset index names every picture, and inlined ones would all ride in the start-up code.
   build: { outDir: process.env.HC_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
 })
