@@ -1,6 +1,7 @@
 // The local platform server and a clean session store for the request tests.
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type Mock } from 'vitest'
 import type { AxiosAdapter } from 'axios'
+import nodeConsole from 'node:console'
 import { startMockServer } from '../../mock-server/src/startMockServer'
 import type { MockServer } from '../../mock-server/src/MockServer'
 import { PlatformServices } from '@/platform/PlatformServices'
@@ -20,6 +21,11 @@ export interface ApiServer {
   storage: FakeStorageService
   /** The login page openings. */
   openNamed: Mock<(path: string) => Promise<string | null>>
+  /**
+   * What the test browser reported on its console during the test (a failed status, a dropped
+   * connection), as a browser would; kept here instead of printed, for the tests that provoke them.
+   */
+  browserErrors: string[]
 }
 
 /** Starts the server once for the file; before each test: seed, empty device store, loading shown. */
@@ -42,6 +48,9 @@ export function useApiServer(): ApiServer {
     UserInfoManager.reset()
     BusinessUserInfoManager.reset()
     await SpUtil.getInstance()
+    ctx.browserErrors = []
+    // The test browser writes to the console it was made with, not to the test's own one.
+    vi.spyOn(nodeConsole, 'error').mockImplementation((first: unknown) => { ctx.browserErrors.push(String(first)) })
     ctx.openNamed = vi.fn((_path: string) => Promise.resolve<string | null>(null))
     vi.spyOn(Routes, 'openNamed').mockImplementation(ctx.openNamed)
     showNormalLoading()

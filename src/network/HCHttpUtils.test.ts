@@ -69,6 +69,16 @@ describe('HCHttpUtils reply handling', () => {
     expect(await send('post', PATH)).toEqual({ calls: [want], loading: false })
   })
 
+  it.each([
+    ['status 500', () => answer({ state: 0, success: true }, 500), /^POST http:\/\/127\.0\.0\.1:\d+\/api\/app\/getProjectItemList 500 \(Internal Server Error\)$/],
+    ['a dropped connection', () => fault({ drop: true }), /^Error: socket hang up$/],
+  ])('lets the browser report %s on its console, as a device would', async (_case, script, line) => {
+    vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
+    await script()
+    await send('post', PATH)
+    expect(api.browserErrors).toEqual([expect.stringMatching(line)])
+  })
+
   it('logs one line for a reply it cannot decode, with the path and the reader\'s text', async () => {
     const log = vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
     await fault({ body: '<html>' })
