@@ -18,7 +18,18 @@ export const test = base.extend<{ server: MockServer }, { workerServer: MockServ
   baseURL: async ({ workerServer }, use) => {
     await use(`${workerServer.origin}/`)
   },
+  // The web host's own origin (VITE_WEB_ROOT of the end-to-end build) is answered by the local server.
+  page: async ({ page, workerServer }, use) => {
+    await page.context().route(`${WEB_HOST}/**`, async (route) => {
+      const { pathname, search } = new URL(route.request().url())
+      await route.fulfill({ response: await route.fetch({ url: `${workerServer.origin}${pathname}${search}` }) })
+    })
+    await use(page)
+  },
 })
+
+/** The web host's origin in the end-to-end build: a second loopback origin, apart from the app's. */
+export const WEB_HOST = 'http://web.localhost'
 
 export { expect }
 

@@ -31,7 +31,7 @@ export function webHostArea(server: MockServer): void {
       <p id="state"></p><p><a href="weixin://wxpay/bizpayurl?pr=demo">微信支付</a></p>`, { script: `
       // Posted only to the app that opened the page (an app of this machine or the device's shell), never to "*".
       const opener = (() => { try { return new URL(document.referrer).origin } catch { return '' } })();
-      const appOrigin = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost)$/.test(opener) ? opener : '';
+      const appOrigin = /^(https?:\\/\\/(127\\.0\\.0\\.1|localhost)(:\\d+)?|capacitor:\\/\\/localhost)$/.test(opener) ? opener : '';
       const transmitData = window.transmitData || { postMessage: (text) => { if (appOrigin) parent.postMessage({ channel: 'transmitData', message: String(text) }, appOrigin) } };
       const send = document.getElementById('send');
       send.addEventListener('click', () => {
