@@ -5,7 +5,7 @@ import { firstParam } from './RouteQuery'
 import { JsonDataTransform } from './JsonDataTransform'
 import { Routes } from './Routes'
 
-const Found = defineComponent({ name: 'Found', render: () => null })
+const Found = defineComponent({ name: 'FoundPage', render: () => null })
 const NotFound = defineComponent({ name: 'NotFound', render: () => null })
 
 function router() {
