@@ -316,7 +316,7 @@ test.describe('small phones', () => {
 
   for (const size of PHONE_SIZES) {
     const name = `${size.width}x${size.height}`
-    test(`the guide's last page and the login page hold at ${name}`, async ({ page }) => {
+    test(`the guide's last page, the shell, the agreement and the login page hold at ${name}`, async ({ page }) => {
       await page.setViewportSize(size)
       await openApp(page)
       await expect(page.getByText('任务大厅')).toBeVisible()
@@ -333,6 +333,14 @@ test.describe('small phones', () => {
 
       await page.getByRole('button', { name: '去找活儿' }).click()
       await expect(shell(page).getByRole('tab')).toHaveCount(5)
+      await settled(page)
+      await page.screenshot({ path: shot(`shell-${name}`) })
+      await page.evaluate(() => { void (window as unknown as { __hc: Hc }).__hc.Routes.openNamed('/login_protocol_page') })
+      await expect(page.getByRole('button', { name: '已阅并同意' })).toBeInViewport()
+      await settled(page)
+      await page.screenshot({ path: shot(`agreement-${name}`) })
+      await page.getByRole('button', { name: '已阅并同意' }).click()
+      await expect(page.locator('.hc-page')).toHaveCount(1)
       await page.evaluate(() => { void (window as unknown as { __hc: Hc }).__hc.Routes.openNamed('/login_page') })
       const login = loginPage(page)
       await expect(login.getByText('欢迎你来！')).toBeVisible()
