@@ -5,8 +5,9 @@ const config: CapacitorConfig = {
   appName: '橙帆',
   webDir: 'dist',
   android: {
-    // The API server and the upload server are reached over plain HTTP.
-    allowMixedContent: true,
+    // Only a debug sync (HC_DEBUG_SYNC=true npx cap sync) lets the web view mix in the local server's http;
+    // a release reaches the platform over https alone.
+    allowMixedContent: process.env.HC_DEBUG_SYNC === 'true',
   },
   ios: {
     contentInset: 'never',

@@ -1,4 +1,4 @@
-import { test, expect, consoleLines, fake, navigateTo, notFirstStart, openApp, openShell, settled, shot, topPage } from './fixtures'
+import { test, expect, consoleLines, fake, navigateTo, notFirstStart, openApp, openShell, settled, shot, topPage, WEB_HOST } from './fixtures'
 
 // Device services seen from the app: a tapped push notification, and the in-app web page with its
 // "transmitData" channel and payment links.
@@ -70,7 +70,7 @@ test.describe('in-app web page', () => {
   test('shows a web host page and receives its "transmitData" message', async ({ page, server }) => {
     const lines = consoleLines(page)
     await openShell(page)
-    await navigateTo(page, '/web_view_page_all', { url: `${server.origin}/web/app/transmit.html`, title: '签署确认' })
+    await navigateTo(page, '/web_view_page_all', { url: `${WEB_HOST}/web/app/transmit.html`, title: '签署确认' })
     await expect(topPage(page).getByRole('heading', { name: '签署确认' })).toBeVisible()
     const frame = page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe')
     await expect(frame.getByRole('heading', { name: '电子签署确认' })).toBeVisible()
@@ -98,30 +98,34 @@ test.describe('in-app web page', () => {
     expect(lines.filter((line) => line.startsWith('参数：'))).toEqual([])
   })
 
-  test('hands a payment link to the system and says so when no app takes it', async ({ page, server }) => {
+  test('a frame of the app\'s own origin can\'t reach the app\'s storage; the web host\'s frame keeps its own origin', async ({ page, server }) => {
     await openShell(page)
-    await navigateTo(page, '/web_view_page_all', { url: `${server.origin}/web/app/transmit.html`, title: '支付' })
-    const frame = page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe')
-    await settled(page)
-    await frame.getByRole('link', { name: '微信支付' }).click()
-    await expect.poll(() => page.evaluate(() =>
-      (window as unknown as { __hcFakes: { launcher: { opened: string[] } } }).__hcFakes.launcher.opened)).toEqual(['weixin://wxpay/bizpayurl?pr=demo'])
+    const frameOf = async () => (await (await topPage(page).locator('iframe').elementHandle())!.contentFrame())!
+    const storage = async () => (await frameOf()).evaluate(() => { try { return `read ${localStorage.length}` } catch { return 'blocked' } })
+    const origin = async () => (await frameOf()).evaluate(() => self.origin)
 
-    await page.evaluate(() => { (window as unknown as { __hcFakes: { launcher: { canOpen: boolean } } }).__hcFakes.launcher.canOpen = false })
-    await frame.getByRole('link', { name: '微信支付' }).click()
-    await expect(page.getByText('未安装支付软件')).toBeVisible()
-    await expect(frame.getByRole('heading', { name: '电子签署确认' })).toBeVisible()
-    await page.screenshot({ path: shot('web-view-no-payment-app') })
+    await navigateTo(page, '/web_view_page_all', { url: `${server.origin}/web/app/transmit.html`, title: '本站页面' })
+    await expect(page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe').getByRole('heading', { name: '电子签署确认' })).toBeVisible()
+    await expect(topPage(page).locator('iframe')).not.toHaveAttribute('sandbox', /allow-same-origin/)
+    expect(await storage()).toBe('blocked')
+    expect(await origin()).toBe('null')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(page.locator('.hc-page')).toHaveCount(1)
+
+    await navigateTo(page, '/web_view_page_all', { url: `${WEB_HOST}/web/app/transmit.html`, title: '签署确认' })
+    await expect(page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe').getByRole('heading', { name: '电子签署确认' })).toBeVisible()
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('sandbox', /allow-same-origin/)
+    expect(await origin()).toBe(WEB_HOST)
   })
 
-  test('the system back closes the whole page, however deep the frame has gone', async ({ page, server }) => {
+  test('the system back closes the whole page, however deep the frame has gone', async ({ page }) => {
     await openShell(page)
-    await navigateTo(page, '/web_view_page_all', { url: `${server.origin}/web/#/app/register`, title: '用户协议' })
+    await navigateTo(page, '/web_view_page_all', { url: `${WEB_HOST}/web/#/app/register`, title: '用户协议' })
     const host = page.locator('.hc-page[data-path="/web_view_page_all"] iframe')
     await expect(page.frameLocator('.hc-page[data-path="/web_view_page_all"] iframe').getByRole('heading', { name: '橙帆用户服务协议' })).toBeVisible()
     const frame = (await (await host.elementHandle())!.contentFrame())!
-    await frame.goto(`${server.origin}/web/app/transmit.html`)
-    await frame.goto(`${server.origin}/web/#/app/privacy`)
+    await frame.goto(`${WEB_HOST}/web/app/transmit.html`)
+    await frame.goto(`${WEB_HOST}/web/#/app/privacy`)
     await expect(frame.getByRole('heading', { name: '橙帆隐私政策' })).toBeVisible()
     await settled(page)
 

@@ -18,7 +18,18 @@ export const test = base.extend<{ server: MockServer }, { workerServer: MockServ
   baseURL: async ({ workerServer }, use) => {
     await use(`${workerServer.origin}/`)
   },
+  // The web host's own origin (VITE_WEB_ROOT of the end-to-end build) is answered by the local server.
+  page: async ({ page, workerServer }, use) => {
+    await page.context().route(`${WEB_HOST}/**`, async (route) => {
+      const { pathname, search } = new URL(route.request().url())
+      await route.fulfill({ response: await route.fetch({ url: `${workerServer.origin}${pathname}${search}` }) })
+    })
+    await use(page)
+  },
 })
+
+/** The web host's origin in the end-to-end build: a second loopback origin, apart from the app's. */
+export const WEB_HOST = 'http://web.localhost'
 
 export { expect }
 
@@ -82,7 +93,9 @@ export function consoleLines(page: Page): string[] {
 
 /** Calls a test hook of the local platform server ("/__control/<name>") and gives its JSON answer. */
 export async function control(server: MockServer, name: string, body: unknown = {}): Promise<any> {
-  const reply = await fetch(`${server.origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const reply = await fetch(`${server.origin}/__control/${name}`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+  })
   return reply.json()
 }
 
@@ -98,6 +111,11 @@ export async function fake(page: Page, service: string, method: string, ...args:
     return fakes[s as string][m as string](...(a as unknown[]))
   }, [service, method, args] as const)
 }
+
+/** The phone screens every page must hold on (CSS pixels, portrait), from the smallest up. */
+export const PHONE_SIZES = [
+  { width: 320, height: 568 }, { width: 360, height: 640 }, { width: 390, height: 844 }, { width: 430, height: 932 },
+] as const
 
 /** Where screenshots go; look at them. */
 export const shot = (name: string) => `test-results/screens/${name}.png`

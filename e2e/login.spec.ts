@@ -1,4 +1,4 @@
-import { test, expect, control, notFirstStart, openApp, openShell, settled, shot } from './fixtures'
+import { test, expect, control, notFirstStart, openApp, openShell, PHONE_SIZES, settled, shot, topPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 type Hc = {
@@ -16,9 +16,10 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 /** A horizontal swipe on the touch screen, from right to left across most of the width. */
 async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const y = 420
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y }] })
-  for (let x = 300; x >= 60; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  const { width, height } = page.viewportSize()!
+  const y = Math.round(height / 2)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width - 50, y }] })
+  for (let x = width - 90; x >= 40; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -218,6 +219,47 @@ test.describe('worker login', () => {
     await page.screenshot({ path: shot('login-wrong-code') })
   })
 
+  test('a login reply without a token is no login: the toast shows and the typed input stays', async ({ page, server }) => {
+    const login = await openLogin(page)
+    const real = await (await fetch(`${server.origin}/api/app/login`, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: '13800138000', loginType: 1, valCode: '123456' }),
+    })).json()
+    await control(server, 'answer', { path: 'app/login', reply: { ...real, data: { ...real.data, token: '' } }, times: 1 })
+    await fillLogin(login, '13800138000', '123456')
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(toast(page, '登录失败，请重试')).toBeVisible()
+    await expect(login.getByPlaceholder('输入手机号')).toHaveValue('13800138000')
+    await expect(login.getByPlaceholder('输入验证码')).toHaveValue('123456')
+    await expect(login.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' })).toHaveAttribute('aria-checked', 'true')
+    await expect(page.locator('.hc-page[data-path="/login_page"]')).toHaveCount(1)
+    expect(await page.evaluate(() => localStorage.getItem('hc-fake-storage.secure.access_Token'))).toBeNull()
+    await page.screenshot({ path: shot('login-no-token') })
+  })
+
+  for (const [when, token] of [['no token was sent', null], ['the token sent has expired', 'stale-token']] as const) {
+    test(`a 101 on the SMS send leaves one login page when ${when}`, async ({ page, server }) => {
+      if (token) await page.addInitScript((t) => localStorage.setItem('hc-fake-storage.secure.access_Token', t), token)
+      const login = await openLogin(page)
+      await control(server, 'answer', { path: 'app/valiCode', reply: { state: 101, msg: '登录已失效，请重新登录' }, times: 1 })
+      await login.getByPlaceholder('输入手机号').fill('13800138000')
+      await login.getByRole('button', { name: '获取验证码' }).click()
+      await expect(toast(page, '登录已失效，请重新登录')).toBeVisible()
+      await page.waitForTimeout(600)
+      await expect(page.locator('.hc-page[data-path="/login_page"]')).toHaveCount(1)
+      await expect(login.getByPlaceholder('输入手机号')).toHaveValue('13800138000')
+    })
+  }
+
+  test('a page whose code fails to load says so instead of doing nothing', async ({ page }) => {
+    const login = await openLogin(page)
+    await page.route('**/assets/WebViewPageAll-*.js', (route) => route.abort())
+    await login.getByRole('link', { name: '《用户服务协议》' }).click()
+    await expect(toast(page, '页面加载失败，请重试')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-path', '/login_page')
+    await page.screenshot({ path: shot('page-load-failed') })
+  })
+
   test('a pasted number or code with separators keeps all its digits, cut to the field\'s length', async ({ page }) => {
     const login = await openLogin(page)
     for (const [field, pasted, kept] of [
@@ -271,3 +313,50 @@ test.describe('worker login', () => {
     expect(server.sessions.find(after!.token)?.userId).toBe(1001)
   })
 })
+
+test.describe('small phones', () => {
+  const box = async (locator: Locator) => (await locator.boundingBox())!
+  const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+  for (const size of PHONE_SIZES) {
+    const name = `${size.width}x${size.height}`
+    test(`the guide's last page, the shell, the agreement and the login page hold at ${name}`, async ({ page }) => {
+      await page.setViewportSize(size)
+      await openApp(page)
+      await expect(page.getByText('任务大厅')).toBeVisible()
+      for (const title of ['线上接单', '个人展示', '共享用工']) {
+        await swipeLeft(page)
+        await expect(page.getByText(title)).toBeInViewport()
+      }
+      await page.waitForTimeout(400)
+      const go = await box(page.getByRole('button', { name: '去找活儿' }))
+      for (const text of ['共享用工', '提高收入，让你远离失业']) {
+        expect(overlaps(go, await box(page.getByText(text))), `"去找活儿" covers "${text}"`).toBe(false)
+      }
+      await page.screenshot({ path: shot(`guide-4-${name}`) })
+
+      await page.getByRole('button', { name: '去找活儿' }).click()
+      await expect(shell(page).getByRole('tab')).toHaveCount(5)
+      await settled(page)
+      await page.screenshot({ path: shot(`shell-${name}`) })
+      await page.evaluate(() => { void (window as unknown as { __hc: Hc }).__hc.Routes.openNamed('/login_protocol_page') })
+      await expect(page.getByRole('button', { name: '已阅并同意' })).toBeInViewport()
+      await settled(page)
+      await page.screenshot({ path: shot(`agreement-${name}`) })
+      await page.getByRole('button', { name: '已阅并同意' }).click()
+      await expect(page.locator('.hc-page')).toHaveCount(1)
+      await page.evaluate(() => { void (window as unknown as { __hc: Hc }).__hc.Routes.openNamed('/login_page') })
+      const login = loginPage(page)
+      await expect(login.getByText('欢迎你来！')).toBeVisible()
+      await settled(page)
+      for (const link of ['《用户服务协议》', '《隐私政策》']) {
+        const lines = await login.getByRole('link', { name: link }).evaluate((el) => el.getClientRects().length)
+        expect(lines, `${link} breaks across lines`).toBe(1)
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+      await page.screenshot({ path: shot(`login-${name}`) })
+    })
+  }
+})
+

@@ -37,6 +37,13 @@ test.describe('main tab shell', () => {
     await page.screenshot({ path: shot('shell-hall') })
   })
 
+  test('the app names its icon and the server serves it as a picture', async ({ page }) => {
+    await openShell(page)
+    const href = await page.locator('link[rel="icon"]').evaluate((el: HTMLLinkElement) => el.href)
+    const icon = await page.request.get(href)
+    expect({ status: icon.status(), type: icon.headers()['content-type'] }).toEqual({ status: 200, type: 'image/svg+xml' })
+  })
+
   test('each tab keeps its typed text and scroll while others are shown', async ({ page }) => {
     const shell = await openShell(page)
     const hall = tabPage(shell, 0)

@@ -15,15 +15,29 @@ const children = [
 console.log('橙帆: open http://127.0.0.1:5173/ (a phone-sized window suits it best)')
 
 let stopping = false
+const running = new Set(children)
+const signalAll = (signal) => {
+  for (const child of running) {
+    try { process.kill(-child.pid, signal) } catch { /* already gone */ }
+  }
+}
+
+// Stopped by Ctrl-C or by our pid: the signal goes on to both servers' groups, and whatever has not ended
+// within 3 s is killed, so nothing is left holding 3710 or 5173.
 function stop(code = 0) {
   if (stopping) return
   stopping = true
-  for (const child of children) {
-    try { process.kill(-child.pid, 'SIGTERM') } catch { /* already gone */ }
-  }
-  process.exit(code)
+  signalAll('SIGTERM')
+  const force = setTimeout(() => { signalAll('SIGKILL'); process.exit(code) }, 3000)
+  const done = () => { if (running.size === 0) { clearTimeout(force); process.exit(code) } }
+  children.forEach((child) => child.once('exit', done))
+  done()
 }
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 process.on('SIGHUP', () => stop(0))
-children.forEach((child) => child.on('exit', (code) => { if (code) stop(code) }))
+children.forEach((child) => child.on('exit', (code, signal) => {
+  running.delete(child)
+  // One server ending by itself ends the other too.
+  if (!stopping) stop(code ?? (signal ? 1 : 0))
+}))

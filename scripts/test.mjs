@@ -1,4 +1,4 @@
-// npm test: type-check, unit tests, the build, and end-to-end tests against the built app and the local
+// npm test: type-check, lint, unit tests, the build, and end-to-end tests against the built app and the local
 // platform server. Ends with one line "N passed, N failed" and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -23,6 +23,7 @@ function step(label, command, args, extraEnv) {
 }
 
 step('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+step('lint', 'npm', ['run', '--silent', 'lint'])
 
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`])
 if (existsSync(`${out}/unit.json`)) {

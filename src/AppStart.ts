@@ -19,6 +19,16 @@ const stores = {
 
 /** The start-up steps that run around the root view, in their order. */
 export const AppStart = {
+  /**
+   * Whether the build's server roots may be used. A release whose roots are missing or not https stops
+   * here, before anything is sent, and says why on the console (the debug log is off in a release).
+   */
+  settingsUsable(problems: readonly string[] = AppSettings.rootProblems): boolean {
+    if (!problems.length) return true
+    console.error(`[橙帆] 启动已停止，服务器地址设置有误：${problems.join('；')}`)
+    return false
+  },
+
   /** Shows the root view's first page: the splash page, pushed as it is (it has no path of its own). */
   openHome(): void {
     void Routes.pushPage(SplashPage, {}, 'none')

@@ -21,7 +21,7 @@ const NOW = Date.UTC(2024, 5, 15, 2, 0)
 const seenLogins: Array<LoginModel | null> = []
 const TabStub = defineComponent({
   name: 'TabPlaceholderPage',
-  props: { title: String },
+  props: { title: { type: String, default: '' } },
   setup(props) {
     seenLogins.push(UserInfoManager.instance.loginModel)
     return () => h('div', { class: 'tab-stub' }, [h('h1', props.title), h('input', { class: 'note' })])

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdtemp, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { request } from 'node:http'
 import { MockServer } from './MockServer'
 import { ok } from './envelope'
 import { parseMultipart } from './multipart'
@@ -74,6 +75,64 @@ describe('MockServer', () => {
     ['a path out of the app folder, as the app itself', '/..%2F..%2Fetc%2Fpasswd', '<p>app</p>'],
   ])('serves %s', async (_case, path, want) => {
     expect(await (await fetch(`${server.origin}${path}`)).text()).toBe(want)
+  })
+})
+
+/** A raw request, for what fetch won't send: another Host, a body larger than it says. */
+function raw(path: string, options: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {}): Promise<{ status: number; text: string }> {
+  return new Promise((done, failed) => {
+    const req = request(`${server.origin}${path}`, { method: options.method ?? 'POST', headers: options.headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => done({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }))
+    })
+    req.on('error', failed)
+    req.end(options.body)
+  })
+}
+
+describe('MockServer test hooks', () => {
+  const json = { 'content-type': 'application/json' }
+  it.each([
+    ['an encoded path from another site', '/%5F%5Fcontrol/reset', { ...json, origin: 'http://evil.example' }, 'POST', 403],
+    ['a GET', '/__control/requests', {}, 'GET', 405],
+    ['a form post', '/__control/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 'POST', 415],
+    ['a text post', '/__control/reset', { 'content-type': 'text/plain' }, 'POST', 415],
+    ['a page of another site', '/__control/reset', { ...json, origin: 'http://evil.example' }, 'POST', 403],
+    ['another name for this address', '/__control/reset', { ...json, host: 'rebind.example:80' }, 'POST', 403],
+    ['this address on another port', '/__control/reset', { ...json, host: '127.0.0.1:1' }, 'POST', 403],
+  ])('refuses %s', async (_case, path, headers, method, status) => {
+    const { token } = server.sessions.issue('worker', 7)
+    expect((await raw(path, { method, headers, body: method === 'POST' ? '{}' : undefined })).status).toBe(status)
+    expect(server.sessions.find(token)).not.toBeNull()
+  })
+
+  it.each([
+    ['127.0.0.1', (port: string) => `127.0.0.1:${port}`],
+    ['localhost', (port: string) => `localhost:${port}`],
+  ])('runs a JSON post to %s with the server\'s port, also under an encoded path', async (_case, host) => {
+    const headers = { ...json, host: host(new URL(server.origin).port) }
+    expect((await raw('/%5F%5Fcontrol/health', { headers, body: '{}' })).text).toBe('{"ok":true}')
+  })
+})
+
+describe('MockServer bad input', () => {
+  it.each([
+    ['a malformed %-encoding', '/api/test/%E0%A4%A', { 'content-type': 'application/json' }, '{}', 400],
+    ['a body that is not JSON', '/api/test/echo', { 'content-type': 'application/json' }, '{"a":', 400],
+    ['a hook body that is not JSON', '/__control/fault', { 'content-type': 'application/json' }, 'nope', 400],
+    ['a JSON body over 1 MB', '/api/test/echo', { 'content-type': 'application/json' }, `"${'x'.repeat(1024 * 1024)}"`, 413],
+    ['a multipart body over 10 MB', '/upload/oss/toUpLoadPic', { 'content-type': 'multipart/form-data; boundary=b' },
+      Buffer.alloc(10 * 1024 * 1024 + 1), 413],
+  ])('answers %s with its status and no exception text', async (_case, path, headers, body, status) => {
+    const reply = await raw(path, { headers, body })
+    expect(reply.status).toBe(status)
+    expect(reply.text).not.toMatch(/Error|at /)
+  })
+
+  it('takes a JSON body just under the cap', async () => {
+    const text = 'x'.repeat(1024 * 1024 - 10)
+    expect(await (await post('/api/test/echo', text)).json()).toMatchObject({ state: 0, data: text })
   })
 })
 

@@ -147,15 +147,22 @@ export class MockServer {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
     }
     if (req.method === 'OPTIONS') return this.send(res, { status: 204, text: '' })
-    // A page of another site may still send a plain POST; the test hooks answer only this machine's pages.
-    if (origin !== undefined && !trusted && url.pathname.startsWith('/__control/')) {
-      return this.send(res, { status: 403, text: 'forbidden' })
+
+    let pathname: string
+    try { pathname = decodeURIComponent(url.pathname) } catch { return this.send(res, { status: 400, text: 'bad request' }) }
+    const contentType = String(req.headers['content-type'] ?? '')
+    // The guard reads the decoded path, so an encoded "/%5F%5Fcontrol/" is a test hook too.
+    const isControl = pathname.startsWith('/__control/')
+    if (isControl) {
+      const refusal = this.controlRefusal(req, contentType)
+      if (refusal) return this.send(res, refusal)
     }
 
     try {
-      const rawBody = await readBody(req)
-      const pathname = decodeURIComponent(url.pathname)
-      if (pathname.startsWith('/__control/')) return this.send(res, this.runControl(pathname.slice(11), rawBody))
+      const limit = contentType.startsWith('multipart/form-data') ? MULTIPART_LIMIT : JSON_LIMIT
+      const rawBody = await readBody(req, limit)
+      if (rawBody === null) return this.send(res, { status: 413, text: 'payload too large' })
+      if (isControl) return this.send(res, this.runControl(pathname.slice(11), rawBody))
 
       const prefix = Object.values(PREFIX).find((p) => pathname.startsWith(p))
       const inner = prefix ? pathname.slice(prefix.length) : pathname
@@ -183,8 +190,26 @@ export class MockServer {
       const result = await route.handler(request)
       return this.send(res, route.raw ? (result as MockReply) : { json: result })
     } catch (error) {
-      return this.send(res, { status: 500, text: String(error) })
+      if (error instanceof BadRequest) return this.send(res, { status: 400, text: 'bad request' })
+      // The exception's own text stays in the server's console, never in a reply.
+      console.error(`[mock-server] ${req.method} ${url.pathname}:`, error)
+      return this.send(res, { status: 500, text: 'internal error' })
     }
+  }
+
+  /**
+   * The test hooks answer only a JSON POST from this machine: no page of another site (its Origin) and no
+   * other name for this address (its Host, as DNS rebinding would send) reaches them.
+   */
+  private controlRefusal(req: IncomingMessage, contentType: string): MockReply | null {
+    const origin = req.headers.origin
+    const port = (this.server?.address() as AddressInfo | null)?.port
+    const host = req.headers.host ?? ''
+    const hostOk = port !== undefined && (host === `127.0.0.1:${port}` || host === `localhost:${port}`)
+    if ((origin !== undefined && !isLoopbackOrigin(origin)) || !hostOk) return { status: 403, text: 'forbidden' }
+    if (req.method !== 'POST') return { status: 405, text: 'method not allowed' }
+    if (!/^application\/json\s*(;|$)/i.test(contentType)) return { status: 415, text: 'unsupported media type' }
+    return null
   }
 
   private requestOf(req: IncomingMessage, url: URL, inner: string, rawBody: Buffer): MockRequest {
@@ -195,7 +220,7 @@ export class MockServer {
     if (contentType.startsWith('multipart/form-data')) {
       ({ files, fields } = parseMultipart(rawBody, contentType))
     } else if (rawBody.length) {
-      try { body = JSON.parse(rawBody.toString('utf8')) } catch { body = rawBody.toString('utf8') }
+      body = parseJson(rawBody)
     }
     const token = String(req.headers['x-token'] ?? '')
     return {
@@ -219,7 +244,7 @@ export class MockServer {
   }
 
   private runControl(name: string, rawBody: Buffer): MockReply {
-    const body = rawBody.length ? JSON.parse(rawBody.toString('utf8')) : {}
+    const body = rawBody.length ? parseJson(rawBody) : {}
     switch (name) {
       case 'health': return { json: { ok: true } }
       case 'reset': this.reset(); return { json: { ok: true } }
@@ -242,6 +267,8 @@ export class MockServer {
   private send(res: ServerResponse, reply: MockReply): void {
     if (res.headersSent) return
     res.statusCode = reply.status ?? 200
+    // Every reply is read as the type it names: an uploaded file is never sniffed into a page.
+    res.setHeader('X-Content-Type-Options', 'nosniff')
     if (reply.json !== undefined) {
       res.setHeader('Content-Type', 'application/json; charset=utf-8')
       res.end(JSON.stringify(reply.json))
@@ -270,10 +297,27 @@ async function isFile(path: string): Promise<boolean> {
   try { return (await stat(path)).isFile() } catch { return false }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+const JSON_LIMIT = 1024 * 1024
+const MULTIPART_LIMIT = 10 * 1024 * 1024
+
+/** A request the client got wrong (a body that is not JSON): it answers 400. */
+class BadRequest extends Error {}
+
+function parseJson(raw: Buffer): any {
+  try { return JSON.parse(raw.toString('utf8')) } catch { throw new BadRequest('body is not JSON') }
+}
+
+/** The whole body, or null once it passes `limit` bytes (the rest is not read). */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((done, failed) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) { req.resume(); done(null); return }
     const chunks: Buffer[] = []
-    req.on('data', (chunk: Buffer) => chunks.push(chunk))
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > limit) { chunks.length = 0; req.removeAllListeners('data'); req.resume(); done(null); return }
+      chunks.push(chunk)
+    })
     req.on('end', () => done(Buffer.concat(chunks)))
     req.on('error', failed)
   })

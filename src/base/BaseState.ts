@@ -2,7 +2,7 @@ import { onMounted, onUnmounted, ref } from 'vue'
 import { PlatformServices } from '@/platform/PlatformServices'
 import type { ConnectionKind } from '@/platform/network/NetworkService'
 import { usePageContext } from '@/route/usePageContext'
-import { LogUtils } from '@/util/LogUtils'
+import { errorText, LogUtils } from '@/util/LogUtils'
 
 export enum CurrentNetWorkType {
   Type_Wifi = 'Type_Wifi',
@@ -36,7 +36,7 @@ export function useBaseState(description: string) {
 
   onMounted(() => {
     LogUtils.d(`进入页面:---->> ${description}`)
-    void getCurrentNetWorkState()
+    getCurrentNetWorkState().catch((error: unknown) => LogUtils.d(`网络状态读取失败：${errorText(error)}`))
     stopWatching = PlatformServices.network.onChange((kind) => {
       if (!ended) netWorkType.value = typeOf(kind)
     })

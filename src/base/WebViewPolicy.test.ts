@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppSettings } from '@/util/AppSettings'
-import { isAppLink, loadableUrl, transmitDataMap, transmitDataText, webHostOrigin } from './WebViewPolicy'
+import { frameSandbox, loadableUrl, transmitDataMap, transmitDataText, webHostOrigin } from './WebViewPolicy'
 
 describe('loadableUrl', () => {
   it.each([
@@ -20,16 +20,17 @@ describe('loadableUrl', () => {
   })
 })
 
-describe('isAppLink', () => {
+describe('frameSandbox', () => {
+  const APP = 'http://127.0.0.1:5173'
   it.each([
-    ['alipays:', 'alipays://platformapi/startapp?appId=20000067', true],
-    ['weixin:', 'weixin://wxpay/bizpayurl?pr=abc', true],
-    ['upper case', 'WEIXIN://dl/business', true],
-    ['https page of the payment site', 'https://mclient.alipay.com/h5pay', false],
-    ['a look-alike scheme', 'weixinx://x', false],
-    ['tel:', 'tel:10086', false],
-  ])('%s', (_case, url, want) => {
-    expect(isAppLink(url)).toBe(want)
+    ['a page of the web host', 'https://h5.example.cn/#/app/register', true],
+    ['a page of another loopback origin', 'http://localhost:5173/web/', true],
+    ['a page of the app\'s own origin', `${APP}/web/app/transmit.html`, false],
+    ['the app itself', `${APP}/`, false],
+  ])('gives %s its own origin: %s', (_case, url, own) => {
+    const rights = frameSandbox(url, APP).split(' ')
+    expect(rights.includes('allow-same-origin')).toBe(own)
+    expect(rights).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-top-navigation-to-custom-protocols']))
   })
 })
 

@@ -1,8 +1,8 @@
 import { AppSettings } from '@/util/AppSettings'
 import { JsonDataTransform } from '@/route/JsonDataTransform'
 
-// The rules of the in-app web view: which addresses the frame may load, which links belong to a payment
-// app, and which frame messages count as the page's "transmitData" channel.
+// The rules of the in-app web view: which addresses the frame may load, with which rights, and which
+// frame messages count as the page's "transmitData" channel.
 
 /** The channel name that frame pages post under. */
 export const TRANSMIT_DATA = 'transmitData'
@@ -18,9 +18,16 @@ export function loadableUrl(url: string | null | undefined): string | null {
   }
 }
 
-/** Links into the payment apps, which the system opens instead of the frame. */
-export function isAppLink(url: string): boolean {
-  return /^(alipays|weixin):/i.test(url.trim())
+/**
+ * The frame's sandbox for a loadable address. A page of another origin keeps its own origin (its storage,
+ * its cookies); a page of the app's own origin never does, or it could read and change the app's storage.
+ * Payment-app links leave the frame as a top navigation to their scheme, which the device's web view hands
+ * to the system.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  const ownOrigin = new URL(url).origin === appOrigin
+  return ['allow-scripts', ...(ownOrigin ? [] : ['allow-same-origin']), 'allow-forms', 'allow-popups', 'allow-modals',
+    'allow-downloads', 'allow-top-navigation-to-custom-protocols'].join(' ')
 }
 
 /** The origin whose pages may talk to the app: the platform's web host. */

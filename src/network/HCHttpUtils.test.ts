@@ -5,6 +5,7 @@ import { loginReplyData } from '@/pages/login/model/LoginModel.fixture'
 import { BusinessLoginEvent, eventBus } from '@/pages/login/eventBus'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
 import { BusinessBackLoginModel } from '@/pages/businessBackground/model/BusinessBackLoginModel'
+import { navigatorKey } from '@/route/PageStack'
 import { Routes } from '@/route/Routes'
 import { LogUtils } from '@/util/LogUtils'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
@@ -66,6 +67,16 @@ describe('HCHttpUtils reply handling', () => {
     vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
     await script()
     expect(await send('post', PATH)).toEqual({ calls: [want], loading: false })
+  })
+
+  it.each([
+    ['status 500', () => answer({ state: 0, success: true }, 500), /^POST http:\/\/127\.0\.0\.1:\d+\/api\/app\/getProjectItemList 500 \(Internal Server Error\)$/],
+    ['a dropped connection', () => fault({ drop: true }), /^Error: socket hang up$/],
+  ])('lets the browser report %s on its console, as a device would', async (_case, script, line) => {
+    vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
+    await script()
+    await send('post', PATH)
+    expect(api.browserErrors).toEqual([expect.stringMatching(line)])
   })
 
   it('logs one line for a reply it cannot decode, with the path and the reader\'s text', async () => {
@@ -184,11 +195,31 @@ describe('HCHttpUtils on state 101', () => {
     expect(SpUtil.getString(SpKeys.failureToken)).toBe('failure')
   })
 
-  it('opens the login page for each of two such replies', async () => {
+  it('opens one login page for two such replies while the first is still open', async () => {
     workerLogin('wtok')
+    let closeLoginPage = (_result: string | null) => {}
+    api.openNamed.mockImplementation(() => new Promise((done) => { closeLoginPage = done }))
     await control('answer', { path: PATH, reply: expired, times: 2 })
     await Promise.all([send('post', PATH), send('get', PATH)])
+    expect(api.openNamed).toHaveBeenCalledTimes(1)
+    closeLoginPage(null)
+    await Promise.resolve()
+    workerLogin('again')
+    await answer(expired)
+    await send('post', PATH)
     expect(api.openNamed).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the request carried no token', null, false],
+    ['the login page is already open', 'wtok', true],
+  ])('shows 101 and opens no login page when %s', async (_case, token, loginPageOpen) => {
+    if (token) workerLogin(token)
+    if (loginPageOpen) void navigatorKey.push(Routes.login_page, { render: () => null }, {}, 'none')
+    await answer(expired)
+    expect((await send('post', PATH)).calls).toEqual([['error', 101, expired.msg]])
+    if (loginPageOpen) navigatorKey.close()
+    expect(api.openNamed).not.toHaveBeenCalled()
   })
 
   it('answers 101 for a token the server no longer knows, through its own check', async () => {

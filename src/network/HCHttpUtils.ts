@@ -33,6 +33,7 @@ import { UserInfoManager } from '@/util/UserInfoManager'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
 import { BusinessLoginEvent, eventBus } from '@/pages/login/eventBus'
 import { Routes } from '@/route/Routes'
+import { navigatorKey } from '@/route/PageStack'
 import { AuthInterceptor } from './AuthInterceptor'
 import { LoggingInterceptor } from './LoggingInterceptor'
 import { maskSecretsInText } from './maskSecrets'
@@ -96,6 +97,7 @@ export class HCHttpUtils {
 
   /** The HTTP client: API root, 120 s time-outs, JSON out, the reply taken as text, token then logging. */
   readonly client: AxiosInstance
+  private loginPageOpening = false
 
   static get instance(): HCHttpUtils {
     return (HCHttpUtils.single ??= new HCHttpUtils())
@@ -212,8 +214,15 @@ export class HCHttpUtils {
       eventBus.fire(new BusinessLoginEvent())
       return
     }
+    // A request sent without a token ends no login.
+    if (sent.token === '') return
     if (sent.token === SpUtil.getString(SpKeys.accessToken)) UserInfoManager.instance.cleanUserInfo()
     if (SpUtil.getString(SpKeys.accessToken) !== '') return
-    Routes.openNamed(Routes.login_page).catch((error: unknown) => LogUtils.d(`login page: ${errorText(error)}`))
+    // One login page at a time: none while one is open or on its way (its code may still be loading).
+    if (this.loginPageOpening || navigatorKey.live.some((entry) => entry.path === Routes.login_page)) return
+    this.loginPageOpening = true
+    Routes.openNamed(Routes.login_page)
+      .catch((error: unknown) => LogUtils.d(`login page: ${errorText(error)}`))
+      .finally(() => { this.loginPageOpening = false })
   }
 }

@@ -37,6 +37,14 @@ describe('maskSecretsInText', () => {
     ['JSON', '{"a":{"token":"t0k"}}', '{"a":{"token":"******"}}'],
     ['broken JSON', '{"token":"t0k","msg":"x"', '{"token":"******","msg":"x"'],
     ['a form text', 'pwd=hunter2&phone=138', 'pwd=******&phone=138'],
+    ['a nested object with bytes after it', '{"state":0,"data":{"token":"X"}}<!-- -->', '{"state":0,"data":{"token":"******"}}<!-- -->'],
+    ['a list of objects, cut off', '{"list":[{"usersig":"u1","n":1},{"custom_imsig":"u2"', '{"list":[{"usersig":"******","n":1},{"custom_imsig":"******"'],
+    ['a quoted value cut off', '{"data":{"user":{"pwd":"hunt', '{"data":{"user":{"pwd":"******"'],
+    ['a number value in a broken reply', '{"valCode":123456,"x":1}}', '{"valCode":"******","x":1}}'],
+    ['single-quoted keys and values', "{'token':'t0k','a':{'pwd':'p'}} tail", "{'token':'******','a':{'pwd':'******'}} tail"],
+    ['unquoted keys', '{token: t0k, data: {valCode: 246810}} x', '{token: "******", data: {valCode: "******"}} x'],
+    ['key=value inside a text', 'failed: usersig=abc; token=def', 'failed: usersig=******; token=******'],
+    ['flags and empty values left readable', '{"is_have_pwd":true,"pwd":"","token":null} x', '{"is_have_pwd":true,"pwd":"","token":null} x'],
     ['plain text', 'timeout of 100ms exceeded', 'timeout of 100ms exceeded'],
   ])('masks %s', (_case, text, want) => {
     expect(maskSecretsInText(text)).toBe(want)

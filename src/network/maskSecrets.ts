@@ -31,19 +31,31 @@ export function maskSecrets(value: unknown): unknown {
   return out
 }
 
+// A key in double or single quotes or bare, then ":" (JSON-like) or "=" (a query or form text).
+const KEY = String.raw`(?:"([^"\\]*)"|'([^'\\]*)'|\b([A-Za-z_$][\w$-]*))`
+// A quoted text (its closing quote may be cut off) or a bare scalar. Never "{" or "[": a nested object or
+// list is not taken as one value, so the scan goes on into it and masks the secrets inside.
+const VALUE = String.raw`("(?:[^"\\]|\\.)*"?|'(?:[^'\\]|\\.)*'?|[^\s,;&=:{}\[\]"']+)`
+const PAIRS = [':', '='].map((sign) => new RegExp(String.raw`(${KEY}\s*${sign}\s*)${VALUE}`, 'g'))
+const READABLE = new Set(['null', 'true', 'false', '""', "''"])
+
+function maskPair(whole: string, head: string, dq?: string, sq?: string, bare?: string, value = ''): string {
+  const key = dq ?? sq ?? bare ?? ''
+  if (!isSecretKey(key) || READABLE.has(value)) return whole
+  const quote = value.startsWith("'") ? "'" : value.startsWith('"') || head.includes(':') ? '"' : ''
+  return `${head}${quote}${SECRET_MASK}${quote}`
+}
+
 /**
  * A text for the log: a JSON text is decoded, masked and written again; any other text (an error page,
- * a broken reply) has its `"key": value` and `key=value` pairs with secret keys masked.
+ * a truncated reply, a reply with bytes after it, a form text) has the value of every pair with a secret
+ * key masked, at any depth.
  */
 export function maskSecretsInText(text: string): string {
   try {
     return JSON.stringify(maskSecrets(JSON.parse(text)))
   } catch {
-    return text
-      .replace(/("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g,
-        (whole, head: string, key: string) => (isSecretKey(key) ? `${head}"${SECRET_MASK}"` : whole))
-      .replace(/(\b([\w-]+)=)([^&\s"']+)/g,
-        (whole, head: string, key: string) => (isSecretKey(key) ? `${head}${SECRET_MASK}` : whole))
+    return PAIRS.reduce((masked, pair) => masked.replace(pair, maskPair), text)
   }
 }
 

@@ -7,7 +7,7 @@ import { Routes } from './Routes'
 import { navigatorKey } from './PageStack'
 import { installRoutes } from './RouteHandlers'
 
-const Found = defineComponent({ name: 'Found', render: () => null })
+const Found = defineComponent({ name: 'FoundPage', render: () => null })
 const NotFound = defineComponent({ name: 'NotFound', render: () => null })
 
 function router() {

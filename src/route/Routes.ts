@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
-import { LogUtils } from '@/util/LogUtils'
+import { errorText, LogUtils } from '@/util/LogUtils'
+import { ToastUtils } from '@/util/ToastUtils'
 import { navigatorKey, type PageTransition } from './PageStack'
 import { PageRouter, type RouteHandler } from './PageRouter'
 import { buildQuery } from './RouteQuery'
@@ -117,8 +118,19 @@ export class Routes {
     navigatorKey.closeUntil(path)
   }
 
+  /**
+   * Every road into a page ends here, so a page whose code can't be fetched (a dropped connection, an
+   * update that replaced its chunk) is reported once, and the caller gets null as from a closed page.
+   */
   private static async open(location: string, transition: PageTransition, removeBelow: boolean): Promise<string | null> {
-    const page = await Routes.router.resolve(location)
+    let page: Awaited<ReturnType<PageRouter['resolve']>>
+    try {
+      page = await Routes.router.resolve(location)
+    } catch (error) {
+      LogUtils.d(`页面加载失败：${location}  error:${errorText(error)}`)
+      ToastUtils.toastShort('页面加载失败，请重试')
+      return null
+    }
     return navigatorKey.push(page.path, page.component, page.props, transition, removeBelow)
   }
 }

@@ -11,6 +11,7 @@
 //   })
 import { afterAll, beforeAll, beforeEach, vi, type Mock } from 'vitest'
 import type { AxiosAdapter } from 'axios'
+import nodeConsole from 'node:console'
 import { startMockServer } from '../../mock-server/src/startMockServer'
 import type { MockServer } from '../../mock-server/src/MockServer'
 import { PlatformServices } from '@/platform/PlatformServices'
@@ -31,6 +32,11 @@ export interface LocalServer {
   storage: FakeStorageService
   /** The login page openings. */
   openNamed: Mock<(path: string) => Promise<string | null>>
+  /**
+   * What the test browser reported on its console during the test (a failed status, a dropped
+   * connection), as a browser would; kept here instead of printed, for the tests that provoke them.
+   */
+  browserErrors: string[]
 }
 
 let current: MockServer | null = null
@@ -62,6 +68,9 @@ export function useLocalServer(): LocalServer {
     ctx.server.reset()
     ctx.storage = PlatformServices.storage as FakeStorageService
     await SpUtil.getInstance()
+    ctx.browserErrors = []
+    // The test browser writes to the console it was made with, not to the test's own one.
+    vi.spyOn(nodeConsole, 'error').mockImplementation((first: unknown) => { ctx.browserErrors.push(String(first)) })
     ctx.openNamed = vi.fn((_path: string) => Promise.resolve<string | null>(null))
     vi.spyOn(Routes, 'openNamed').mockImplementation(ctx.openNamed)
     showNormalLoading()
@@ -74,7 +83,9 @@ export function useLocalServer(): LocalServer {
  * "workers") over HTTP, as the end-to-end tests do; gives its JSON reply.
  */
 export async function control<T = any>(name: string, body: unknown = {}): Promise<T> {
-  const reply = await fetch(`${running().origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+  const reply = await fetch(`${running().origin}/__control/${name}`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
+  })
   return reply.json() as Promise<T>
 }
 

@@ -1,15 +1,20 @@
+import { isReleaseBuild, rootProblems } from './NetworkRoots'
+
 // Every setting of the build, read once from the VITE_ variables. Roots end in "/"; a root given as a
 // path ("/api/") is taken relative to the page's own origin, which is how the end-to-end build is served.
+// A release build has no fallback: a root it lacks stays "" and start-up refuses to go on.
+
+const env = import.meta.env
+const release = isReleaseBuild(env.DEV, env.VITE_DEMO_MODE)
 
 function root(value: string | undefined, fallback: string): string {
-  const text = (value ?? '').trim() || fallback
+  const text = (value ?? '').trim() || (release ? '' : fallback)
+  if (!text) return ''
   const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(text)
     ? text
     : new URL(text, typeof location === 'undefined' ? 'http://127.0.0.1/' : location.origin).toString()
   return absolute.endsWith('/') ? absolute : `${absolute}/`
 }
-
-const env = import.meta.env
 
 export const AppSettings = {
   /** The API server's root address. */
@@ -26,6 +31,8 @@ export const AppSettings = {
   /** Demo mode swaps every vendor SDK and device service for its in-app fake. */
   demoMode: (env.VITE_DEMO_MODE ?? 'false') === 'true',
   debugLog: env.DEV || env.VITE_DEBUG_LOG === 'true',
+  /** Why the server roots can't be used (a release build with a root missing or not https); empty when they can. */
+  rootProblems: rootProblems(env, release),
   /** Connect and receive time-out of every request to the two servers. */
   requestTimeoutMs: 120000,
 } as const

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { DEMO_FIX, FakeLocationService } from '@/platform/location/FakeLocationService'
 import type { LocateResult, LocationFix } from '@/platform/location/LocationService'
+import { LogUtils } from './LogUtils'
 import { PNPositionManager, usePagePosition } from './PNPositionManager'
 import { ToastUtils } from './ToastUtils'
 
@@ -80,12 +81,14 @@ describe('PNPositionManager requests and handles', () => {
 
   it('a caller whose callback throws does not keep the fix from the others', async () => {
     const after = vi.fn()
+    const log = vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
     location.hold = true
     manager().getPosition(() => { throw new Error('page fault') })
     manager().getPosition(after)
     location.release()
     await flush()
     expect(after).toHaveBeenCalledTimes(1)
+    expect(log).toHaveBeenCalledWith('定位回调出错：Error: page fault')
   })
 })
 
@@ -134,9 +137,11 @@ describe('PNPositionManager caching', () => {
 
   it('a locating service that rejects counts as no position', async () => {
     vi.spyOn(location, 'locate').mockRejectedValue(new Error('plugin crashed'))
+    const log = vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
     const onFailure = vi.fn()
     manager().getPosition(vi.fn(), onFailure)
     await flush()
     expect(onFailure).toHaveBeenCalledWith('unavailable')
+    expect(log).toHaveBeenCalledWith('定位失败：Error: plugin crashed')
   })
 })

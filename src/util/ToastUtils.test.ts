@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { nextTick } from 'vue'
-import { ToastUtil, ToastUtils } from './ToastUtils'
+import { LogUtils } from './LogUtils'
+import { ToastUtil, ToastUtils, userMessageOf } from './ToastUtils'
 import { dismissLoading, loadingState, showNormalLoading } from './PNLoadingUtil'
 
 const shown = () => [...document.querySelectorAll('.van-toast')]
@@ -23,6 +24,22 @@ describe('toasts', () => {
     ToastUtils.toastShort(text)
     await settle()
     expect(shown()).toEqual([want])
+  })
+
+  it.each([
+    ['the server\'s message as it is', 7, '城市未开放', '城市未开放', []],
+    ['an empty message as a general failure', 0, '', '操作失败，请稍后重试', []],
+    ['a blank message as a general failure', 5, '  ', '操作失败，请稍后重试', []],
+    ['a reply that cannot be decoded without the reader\'s text', -900000, 'Unexpected token \'<\', "<html>" is not valid JSON',
+      '数据解析异常，请稍后重试', ['数据解析异常：Unexpected token \'<\', "<html>" is not valid JSON']],
+    ['a status other than 200 as the network failure', -900000, '网络异常', '网络异常', []],
+  ])('the error form shows %s', async (_case, code, msg, want, logged) => {
+    const log = vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
+    expect(userMessageOf(code, msg)).toBe(want)
+    expect(log.mock.calls.map(([line]) => line)).toEqual(logged)
+    ToastUtils.toastError(code, msg)
+    await settle()
+    expect(shown()).toEqual([`bottom:${want}`])
   })
 
   it('a bottom toast replaces every showing toast; a centre toast leaves the bottom one', async () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startMockServer } from '../startMockServer'
 import type { MockServer } from '../MockServer'
@@ -48,6 +49,25 @@ describe('SMS codes', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain(code)
     expect(await api('POST', 'app/login', { account: '13800138000', loginType: 1, valCode: '123456' })).toMatchObject({ state: 1, msg: '验证码错误或已过期' })
     expect((await api('POST', 'app/login', { account: '13800138000', loginType: 1, valCode: code })).state).toBe(0)
+  })
+
+  it.each([
+    ['the login', 'app/login', '13800138000', { loginType: 1 }],
+    ['the registration', 'app/register', '13511112222', {}],
+  ])('voids a sent code after five wrong tries at %s', async (_case, path, phone, extra) => {
+    await control('loginSettings', { demoMode: false })
+    const code = await sentCode(phone)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) await api('POST', path, { account: phone, valCode: wrong, ...extra })
+    expect(await api('POST', path, { account: phone, valCode: code, ...extra })).toMatchObject({ state: 1, msg: '验证码错误或已过期' })
+  })
+
+  it('takes the right code after four wrong tries', async () => {
+    await control('loginSettings', { demoMode: false })
+    const code = await sentCode('13800138000')
+    const login = (valCode: string) => api('POST', 'app/login', { account: '13800138000', loginType: 1, valCode })
+    for (let i = 0; i < 4; i++) await login(code === '000000' ? '111111' : '000000')
+    expect((await login(code)).state).toBe(0)
   })
 
   it.each([

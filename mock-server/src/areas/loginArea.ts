@@ -36,7 +36,8 @@ function loginSettingsFromEnv(): LoginSettings {
   }
 }
 
-interface SentCode { code: string; sentAt: number }
+interface SentCode { code: string; sentAt: number; wrongTries: number }
+const MAX_WRONG_TRIES = 5
 
 interface PushBinding { userId: number; APPId: string; AppType: string; UserPhone: string }
 interface UserLog { userId: number; entry: Record<string, unknown> }
@@ -151,10 +152,14 @@ export function loginArea(server: MockServer): void {
   const byPhone = (phone: string) => world.workerByPhone(phone)
   const byId = (id: number) => world.worker(id)
 
+  // A sent code is voided by its fifth wrong try, so six digits can't be guessed one request at a time.
   function codeMatches(phone: string, code: string): boolean {
     if (settings.demoMode && code === settings.demoCode) return true
     const sent = codes.get(phone)
-    return !!sent && sent.code === code && Date.now() - sent.sentAt <= settings.codeTtlMs
+    if (!sent || sent.wrongTries >= MAX_WRONG_TRIES || Date.now() - sent.sentAt > settings.codeTtlMs) return false
+    if (sent.code === code) return true
+    sent.wrongTries += 1
+    return false
   }
 
   server.api('POST', 'app/valiCode', (req) => {
@@ -163,7 +168,7 @@ export function loginArea(server: MockServer): void {
     const last = codes.get(phone)
     if (last && Date.now() - last.sentAt < settings.resendAfterMs) return fail(1, '验证码发送太频繁，请稍后再试')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    codes.set(phone, { code, sentAt: Date.now() })
+    codes.set(phone, { code, sentAt: Date.now(), wrongTries: 0 })
     if (settings.demoMode) console.log(`[短信] 发往 ${phone} 的验证码：${code}（演示模式也接受 ${settings.demoCode}）`)
     return ok(null, '发送成功')
   }, 'none')

@@ -99,7 +99,7 @@ describe('certification states written here', () => {
   it('the four-factor check sets the identity state only with the code sent to the card\'s phone', async () => {
     const token = tokenOf(1002)
     expect((await api('POST', 'app/getPersonal4keys', token, { MobileNo: '13700137000' })).state).toBe(0)
-    const { code } = await (await fetch(`${server.origin}/__control/personalSmsCode`, { method: 'POST', body: '{"userId":1002}' })).json()
+    const { code } = await (await fetch(`${server.origin}/__control/personalSmsCode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1002}' })).json()
     const wrong = code === '000000' ? '000001' : '000000'
     expect((await api('POST', 'app/getBankcard4factors', token, { CompanyCode: '13700137000', authCode: wrong })).msg).toBe('验证码错误')
     expect(await accountState('13700137000')).toMatchObject({ stateID: '0' })

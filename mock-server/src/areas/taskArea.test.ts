@@ -19,7 +19,7 @@ async function call(method: 'GET' | 'POST', path: string, token = '', body?: unk
 const get = (path: string, query: Record<string, string>, token = '') => call('GET', `${path}?${new URLSearchParams(query)}`, token)
 const post = (path: string, body: unknown, token = '') => call('POST', path, token, body)
 const tokenOf = (userId: number) => server.sessions.issue('worker', userId).token
-const statesOf = async (userId: number) => (await fetch(`${server.origin}/__control/taskStates`, { method: 'POST', body: JSON.stringify({ userId }) })).json()
+const statesOf = async (userId: number) => (await fetch(`${server.origin}/__control/taskStates`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) })).json()
 
 describe('task area', () => {
   it.each([

@@ -29,7 +29,10 @@ export function webHostArea(server: MockServer): void {
   server.raw('GET', `${PREFIX.web}app/transmit.html`, () => webPage('签署确认', `<h1>电子签署确认</h1><p>请确认您已阅读并同意《灵活用工服务协议》。</p>
       <p><button id="send" type="button" disabled style="font-size:16px;padding:8px 20px">确认签署</button></p>
       <p id="state"></p><p><a href="weixin://wxpay/bizpayurl?pr=demo">微信支付</a></p>`, { script: `
-      const transmitData = window.transmitData || { postMessage: (text) => parent.postMessage({ channel: 'transmitData', message: String(text) }, '*') };
+      // Posted only to the app that opened the page (an app of this machine or the device's shell), never to "*".
+      const opener = (() => { try { return new URL(document.referrer).origin } catch { return '' } })();
+      const appOrigin = /^(https?:\\/\\/(127\\.0\\.0\\.1|localhost)(:\\d+)?|capacitor:\\/\\/localhost)$/.test(opener) ? opener : '';
+      const transmitData = window.transmitData || { postMessage: (text) => { if (appOrigin) parent.postMessage({ channel: 'transmitData', message: String(text) }, appOrigin) } };
       const send = document.getElementById('send');
       send.addEventListener('click', () => {
         transmitData.postMessage(JSON.stringify({ action: 'signed', contractNo: 'HT20240501' }));

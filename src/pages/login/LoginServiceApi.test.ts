@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerOnce, fail, lastRequest, loginAs, ok, outcome, settled, useLocalServer } from '@/testing/serverTest'
+import { loginReplyData } from '@/pages/login/model/LoginModel.fixture'
+import { loadingState, showNormalLoading } from '@/util/PNLoadingUtil'
 import { ToastUtils } from '@/util/ToastUtils'
 import { LoginServiceApi } from './LoginServiceApi'
 
@@ -107,12 +109,23 @@ describe('LoginServiceApi failure roads', () => {
     expect(toasts).toEqual(['手机号码格式不正确'])
   })
 
+  it.each([
+    ['absent', (({ token: _t, ...rest }) => rest)(loginReplyData())],
+    ['null', { ...loginReplyData(), token: null }],
+    ['empty', { ...loginReplyData(), token: '' }],
+  ])('a login reply whose token is %s is a failed login', async (_case, data) => {
+    answerOnce('app/login', ok(data))
+    showNormalLoading()
+    const logins: unknown[] = []
+    await settled(() => LoginServiceApi.loginAccount((m) => logins.push(m), '13800138000', '123456'))
+    expect({ logins, toasts, loading: loadingState.visible }).toEqual({ logins: [], toasts: ['登录失败，请重试'], loading: false })
+  })
+
   it('a login record that does not decode is reported like a failed login, but only when a callback asks for it', async () => {
     const bad = ok({ userId: '1001', token: 't' })
     answerOnce('app/login', bad)
     expect(await outcome((done) => LoginServiceApi.loginAccount(done, '13800138000', '123456'))).toBeNull()
-    expect(toasts).toHaveLength(1)
-    expect(toasts[0]).toContain('userId')
+    expect(toasts).toEqual(['数据解析异常，请稍后重试'])
 
     toasts.length = 0
     answerOnce('app/login', bad)

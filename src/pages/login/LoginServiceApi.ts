@@ -5,6 +5,7 @@ import { LoginModel } from '@/pages/login/model/LoginModel'
 import { SplashCoveModel } from '@/pages/login/model/SplashCoveModel'
 import { isJsonObject, listOf, textIn } from '@/util/JsonRecord'
 import { LogUtils } from '@/util/LogUtils'
+import { dismissLoading } from '@/util/PNLoadingUtil'
 import { ToastUtils } from '@/util/ToastUtils'
 
 /**
@@ -61,20 +62,30 @@ export class LoginServiceApi {
       params: { phone },
       onSuccess: (_code, _msg, _reply, data) => onSuccess?.(data),
       onError: (code, msg) => {
-        ToastUtils.toastShort(msg)
+        ToastUtils.toastError(code, msg)
         onFailure?.(code, msg)
       },
     })
   }
 
-  /** Logs in with the SMS code; the callback gets the login record. A failure is toasted. */
+  /**
+   * Logs in with the SMS code; the callback gets the login record. A failure is toasted, and so is a
+   * success reply without a token: that is no login, and the callback is not called.
+   */
   static loginAccount(onSuccess: ((model: LoginModel) => void) | null, account: string, valCode: string): void {
     void HCHttpUtils.post(ApiManager.appLogin, {
       params: { account, loginType: 1, valCode },
       onSuccess: (_code, _msg, _reply, data) => {
-        if (onSuccess) onSuccess(LoginModel.fromJson(data))
+        if (!onSuccess) return
+        const model = LoginModel.fromJson(data)
+        if (!model.token) {
+          dismissLoading()
+          ToastUtils.toastShort('登录失败，请重试')
+          return
+        }
+        onSuccess(model)
       },
-      onError: (_code, msg) => ToastUtils.toastShort(msg),
+      onError: (code, msg) => ToastUtils.toastError(code, msg),
     })
   }
 
@@ -83,7 +94,7 @@ export class LoginServiceApi {
     void HCHttpUtils.post(ApiManager.appRegister, {
       params: { account, valCode },
       onSuccess: (_code, _msg, _reply, data) => onSuccess?.(data),
-      onError: (_code, msg) => ToastUtils.toastShort(msg),
+      onError: (code, msg) => ToastUtils.toastError(code, msg),
     })
   }
 

@@ -67,7 +67,7 @@ describe('MineUploadClient.uploadPic', () => {
     let url: string | null = null
     await MineUploadClient.uploadPic(path, (address) => { url = address })
     expect({ url: url !== null, toasts, loading: loadingState.visible, errorLine: errorLine() }).toEqual(want)
-    if (url) expect(url).toMatch(new RegExp(`^${api.server.origin}/upload/files/\\w+\\.jpg$`))
+    if (url) expect(url).toMatch(new RegExp(`^${api.server.origin}/upload/files/\\w+\\.(png|jpg|webp)$`))
   })
 
   it('sends nothing for a file it cannot read', async () => {

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { FakeFileService } from '@/platform/files/FakeFileService'
 import { FakeStorageService } from '@/platform/storage/FakeStorageService'
 import type { SplashCoveModel } from '@/pages/login/model/SplashCoveModel'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
+import { LogUtils } from '@/util/LogUtils'
 import { coverCandidates, coverFileName, findCurrentCover, isCoverShownAt, saveCovers } from './SplashCoverCache'
 
 // 2026-12-21 12:00:00 China time.
@@ -105,7 +106,9 @@ describe('findCurrentCover', () => {
   it('skips a stored text that is not a cover and still finds the others', async () => {
     await freshStore(['not json', JSON.stringify({ pic_type: '1', oss_url: 'https://x/bad.jpg' }), ...stored(cover('good.jpg'))])
     files.put('splash/good.jpg')
+    const log = vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
     expect(await findCurrentCover(NOW)).toBe('splash/good.jpg')
+    expect(log.mock.calls.map(([line]) => String(line).split('：')[0])).toEqual(['开屏广告记录无法解析', '开屏广告记录无法解析'])
   })
 
   it('shows nothing without a stored list', async () => {

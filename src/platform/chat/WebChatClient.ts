@@ -8,7 +8,6 @@ import {
 // The vendor's web SDK behind our client: the only file that imports it, loaded on first use. It maps the
 // web SDK's ids ("C2C…"/"GROUP…"), records and events to ours and closes the gaps to the native client.
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the SDK's records are untyped */
 type Sdk = any
 export interface SdkKit {
   create(options: { SDKAppID: number; modules?: Record<string, unknown> }): Sdk

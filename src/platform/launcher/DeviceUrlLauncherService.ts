@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import type { UrlLauncherService } from './UrlLauncherService'
+import { errorText, LogUtils } from '@/util/LogUtils'
 
 /** How long another app has to take over before the address counts as one nothing can open. */
 export const LEAVE_WAIT_MS = 2000
@@ -22,7 +23,7 @@ export function handOff(url: string, go: (url: string) => void = (to) => { windo
       clearTimeout(timer)
       document.removeEventListener('visibilitychange', onVisibility)
       window.removeEventListener('pagehide', onLeft)
-      void appState?.then((handle) => handle.remove()).catch(() => {})
+      appState?.then((handle) => handle.remove()).catch((error: unknown) => LogUtils.d(`应用状态监听移除失败：${errorText(error)}`))
       resolve(left)
     }
     const onLeft = () => finish(true)

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { Network, type ConnectionStatus } from '@capacitor/network'
+import { errorText, LogUtils } from '@/util/LogUtils'
 import type { ConnectionKind, NetworkService } from './NetworkService'
 
 // The web implementation cannot tell Wi-Fi from mobile; a browser that is online counts as Wi-Fi.
@@ -17,6 +18,6 @@ export class DeviceNetworkService implements NetworkService {
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {
     const handle = Network.addListener('networkStatusChange', (status) => listener(kindOf(status)))
-    return () => { void handle.then((h) => h.remove()) }
+    return () => { handle.then((h) => h.remove()).catch((error: unknown) => LogUtils.d(`网络监听移除失败：${errorText(error)}`)) }
   }
 }

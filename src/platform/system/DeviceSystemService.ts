@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { StatusBar, Style } from '@capacitor/status-bar'
+import { errorText, LogUtils } from '@/util/LogUtils'
 import type { SystemService } from './SystemService'
 
 export class DeviceSystemService implements SystemService {
@@ -12,11 +13,11 @@ export class DeviceSystemService implements SystemService {
   onBackButton(listener: () => void): () => void {
     if (!Capacitor.isNativePlatform()) return () => {}
     const handle = App.addListener('backButton', () => listener())
-    return () => { void handle.then((h) => h.remove()) }
+    return () => { handle.then((h) => h.remove()).catch((error: unknown) => LogUtils.d(`返回键监听移除失败：${errorText(error)}`)) }
   }
 
   exitApp(): void {
-    if (Capacitor.isNativePlatform()) void App.exitApp()
+    if (Capacitor.isNativePlatform()) App.exitApp().catch((error: unknown) => LogUtils.d(`退出应用失败：${errorText(error)}`))
   }
 
   // Light icons everywhere; on Android the page draws under a transparent bar.

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { navigatorKey } from '@/route/PageStack'
 import { CityPicker, type CityChoice } from './CityPicker'
 import type { AreaNode } from './CityAssets'
+import { LogUtils } from '@/util/LogUtils'
 
 const node = (code: string, name: string, sub?: AreaNode[]): AreaNode => (sub ? { code, name, sub } : { code, name })
 const FIXTURE: AreaNode[] = [
@@ -143,11 +144,13 @@ describe('CityPicker.showCityPicker', () => {
     ['not JSON', { status: 200, text: '<html>' }],
     ['not a list', { status: 200, text: '{"china":[]}' }],
     ['a list of something else', { status: 200, text: '[{"name":"北京市"}]' }],
-  ])('opens nothing when the file is %s', async (_case, reply) => {
+  ])('opens nothing when the file is %s, and logs why', async (_case, reply) => {
     file = reply
+    const log = vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
     const calls = await open()
     expect(sheet()).toBeNull()
     expect(calls).toEqual([])
+    expect(log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('province.json 读取失败：'))).toHaveLength(1)
   })
 
   it('hands back the shipped codes of 天津市 / 天津市 / 和平区', async () => {

@@ -3,7 +3,7 @@ import { LoginServiceApi } from '@/pages/login/LoginServiceApi'
 import { LoginEvent, eventBus } from '@/pages/login/eventBus'
 import type { LoginModel } from '@/pages/login/model/LoginModel'
 import type { LocationFix } from '@/util/PNPositionManager'
-import { LogUtils } from '@/util/LogUtils'
+import { errorText, LogUtils } from '@/util/LogUtils'
 import { dismissLoading } from '@/util/PNLoadingUtil'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { TDDateTimerUtil } from '@/util/TDDateTimerUtil'
@@ -99,7 +99,7 @@ function getIMUserSig(record: LoginModel): void {
     if (!current?.userAuth) return
     const imId = current.userAuth.im_id ?? ''
     LogUtils.d(`获取userSig成功 ${imId}`)
-    void AppTimIMServiceHelper.IM_isLogin(imId, sig)
+    AppTimIMServiceHelper.IM_isLogin(imId, sig).catch((error: unknown) => LogUtils.d(`聊天登录失败：${errorText(error)}`))
     current.userAuth.custom_imsig = sig
     current.userAuth.custom_imsig_date = signatureReuseUntil(Date.now())
     UserInfoManager.instance.saveInfo(current)
