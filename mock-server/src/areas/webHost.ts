@@ -27,7 +27,7 @@ export function webHostArea(server: MockServer): void {
           // "file" arrives encoded; only an http or https document is shown.
           const file = new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '').get('file') || '';
           doc.replaceChildren();
-          if (!/^https?:\/\//i.test(file)) { doc.textContent = '文档地址无效'; return; }
+          if (!/^https?:\\/\\//i.test(file)) { doc.textContent = '文档地址无效'; return; }
           const frame = document.createElement('iframe');
           frame.title = '文档';
           frame.style.cssText = 'border:0;width:100%;height:90vh';
