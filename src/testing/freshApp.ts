@@ -14,6 +14,7 @@ import { FakeSystemService } from '@/platform/system/FakeSystemService'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { resetChatSessions } from '@/helpers/ChatSessionCore'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
+import { CertificationInfoManager } from '@/pages/mine/other/CertificationInfoManager'
 import { dismissLoading } from '@/util/PNLoadingUtil'
 import { PNPositionManager } from '@/util/PNPositionManager'
 import { SpUtil } from '@/util/SpUtil'
@@ -44,6 +45,7 @@ export function freshApp(): void {
   SpUtil.reset()
   UserInfoManager.reset()
   BusinessUserInfoManager.reset()
+  CertificationInfoManager.reset()
   dismissLoading()
   setActivePinia(createPinia())
 }

@@ -15,9 +15,9 @@ beforeEach(() => {
 })
 afterEach(() => { document.body.innerHTML = '' })
 
-async function choose(name: string | null): Promise<ReturnType<typeof vi.fn>> {
+async function choose(name: string | null, limits?: Parameters<typeof ImageOrAlbumOperation.showCupertinoActionSheet>[1]): Promise<ReturnType<typeof vi.fn>> {
   const callback = vi.fn()
-  ImageOrAlbumOperation.showCupertinoActionSheet(callback)
+  ImageOrAlbumOperation.showCupertinoActionSheet(callback, limits)
   await flushPromises()
   const buttons = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item, .van-action-sheet__cancel')]
   expect(buttons.map((b) => b.textContent?.trim())).toEqual(['拍照', '相册', '取消'])
@@ -36,6 +36,15 @@ describe('ImageOrAlbumOperation', () => {
     expect(pick).toHaveBeenCalledWith(source, { maxWidth: 1800, maxHeight: 1800, quality: 50 })
     expect(callback).toHaveBeenCalledTimes(1)
     expect(callback.mock.calls[0][0]).toMatch(/^blob:/)
+  })
+
+  it.each([
+    ['拍照', 'camera', { maxWidth: 1200, maxHeight: 1200, quality: 50 }],
+    ['相册', 'album', { maxWidth: 1000, maxHeight: 1000, quality: 50 }],
+  ] as const)('"%s" takes the caller\'s limits of the %s', async (name, source, want) => {
+    const pick = vi.spyOn(camera, 'pick')
+    await choose(name, { camera: { maxWidth: 1200, maxHeight: 1200, quality: 50 }, album: { maxWidth: 1000, maxHeight: 1000, quality: 50 } })
+    expect(pick).toHaveBeenCalledWith(source, want)
   })
 
   it('a status never asked opens the picker and lets the system ask', async () => {

@@ -1,5 +1,5 @@
 import { openLoginPage } from '@/pages/login/LoginRoutes'
-import { Routes } from '@/route/Routes'
+import { openCertification } from '@/pages/mine/MineRoutes'
 import { UserInfoManager } from './UserInfoManager'
 
 // The gates of pages that need a worker login or a certified worker: each opens the page that lets the
@@ -23,6 +23,3 @@ export function requireCertified(onReturn: () => void = () => {}): boolean {
   void openCertification().then(onReturn)
   return false
 }
-
-// The certification page; it hands nothing back.
-const openCertification = () => Routes.navigateTo(Routes.certification_registration_page)

@@ -107,12 +107,31 @@ describe('certification states written here', () => {
     expect(await accountState('13700137000')).toMatchObject({ stateID: '1' })
   })
 
-  it('opening the face-check page once completes the face check', async () => {
+  it('the face-check page\'s button completes the face check once, for the ticket\'s worker only', async () => {
     const { url } = (await api('POST', 'app/getFaceNews', tokenOf(1002), { id: '1002' })).data
+    const complete = url.replace('check.html', 'complete')
+    expect(await (await fetch(url)).text()).toContain('开始人脸识别')
     expect(await accountState('13700137000')).toMatchObject({ stateAct: '0' })
-    expect(await (await fetch(url)).text()).toContain('人脸识别已完成')
+    expect((await fetch(complete.replace(/ticket=\w+/, 'ticket=0000'), { method: 'POST' })).status).toBe(404)
+    expect((await fetch(complete, { method: 'POST' })).status).toBe(200)
     expect(await accountState('13700137000')).toMatchObject({ stateAct: '1' })
+    expect((await fetch(complete, { method: 'POST' })).status).toBe(404)
     expect(await (await fetch(url)).text()).toContain('链接已失效')
+  })
+
+  it('the signing page\'s button signs the contract and lists it once, beside one still waiting', async () => {
+    const token = tokenOf(1002)
+    const { url } = (await api('POST', 'app/appUserEsignpass', token, { user_id: 1002, TaxId: 3 })).data
+    const sign = url.replace(/personal\.html\?.*ticket=/, 'sign?ticket=')
+    expect(await (await fetch(url)).text()).toContain('同意并签署')
+    expect((await fetch(sign, { method: 'POST' })).status).toBe(200)
+    const { url: again } = (await api('POST', 'app/appUserEsignpass', token, { user_id: 1002, TaxId: 3 })).data
+    expect((await fetch(again.replace(/personal\.html\?.*ticket=/, 'sign?ticket='), { method: 'POST' })).status).toBe(200)
+    expect(await accountState('13700137000')).toMatchObject({ stateSignContract: '1' })
+    const contracts = (await api('GET', 'app/contractList?Id=1002', token)).data as Array<Record<string, string>>
+    expect(contracts.map((c) => [c.company_name, c.auth_type])).toEqual([['天津恒岚供应链管理有限公司', '1'], ['津门人力资源服务有限公司', '0']])
+    expect((await fetch(contracts[0].pdf_url)).headers.get('content-type')).toBe('application/pdf')
+    expect((await fetch(sign, { method: 'POST' })).status).toBe(404)
   })
 })
 

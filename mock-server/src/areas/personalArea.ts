@@ -184,12 +184,41 @@ export function personalArea(server: MockServer): void {
     return ok({ url: `${server.origin}${PREFIX.web}face/check.html?ticket=${ticket}` })
   })
 
+  // The face check's page: its button completes the check for the ticket's worker.
   server.raw('GET', `${PREFIX.web}face/check.html`, (req) => {
+    if (!faceTickets.has(req.query.ticket ?? '')) return webPage('人脸识别', '<h1>链接已失效</h1><p>请返回橙帆重新发起人脸识别。</p>')
+    return webPage('人脸识别', '<h1>人脸识别</h1><p>请正对屏幕，保持光线充足。</p><p><button id="face" type="button" style="font-size:16px;padding:8px 20px">开始人脸识别</button></p><p id="state"></p>', { script: `
+      document.getElementById('face').addEventListener('click', async () => {
+        const ticket = new URLSearchParams(location.search).get('ticket') || '';
+        const reply = await fetch('complete?ticket=' + encodeURIComponent(ticket), { method: 'POST' });
+        document.getElementById('state').textContent = reply.ok ? '人脸识别已完成，请返回橙帆点击“刷新”查看认证结果' : '链接已失效，请返回橙帆重新发起人脸识别';
+      });` })
+  })
+
+  server.raw('POST', `${PREFIX.web}face/complete`, (req) => {
     const w = world.worker(faceTickets.get(req.query.ticket ?? '') ?? -1)
-    if (!w) return webPage('人脸识别', '<h1>链接已失效</h1><p>请返回橙帆重新发起人脸识别。</p>')
+    if (!w) return { status: 404, text: '' }
     faceTickets.delete(req.query.ticket!)
     w.state_act = 1
-    return webPage('人脸识别', '<h1>人脸识别已完成</h1><p>请返回橙帆，点击“刷新”查看认证结果。</p>')
+    return { text: 'ok' }
+  })
+
+  // The signing page's button (the page comes with "app/appUserEsignpass"): signs the personal contract of
+  // the ticket's worker, whose contract list then holds it, beside one still waiting for signature.
+  server.raw('POST', `${PREFIX.web}esign/sign`, (req) => {
+    const ticket = req.query.ticket ?? ''
+    const w = world.worker(world.signTickets.get(ticket) ?? -1)
+    if (!w) return { status: 404, text: '' }
+    world.signTickets.delete(ticket)
+    w.state_sign = 1
+    const company = '天津恒岚供应链管理有限公司'
+    if (!world.contracts.some((c) => c.userId === w.userId && c.company_name === company)) {
+      world.contracts.push(
+        { userId: w.userId, company_name: company, auth_type: '1', d_url: `${ORIGIN}/web/app/transmit.html`, pdf_url: `${ORIGIN}/web/${SIGNED_CONTRACT_PDF}?worker=${w.userId}&copy=1` },
+        { userId: w.userId, company_name: '津门人力资源服务有限公司', auth_type: '0', d_url: '', pdf_url: '' },
+      )
+    }
+    return { text: 'ok' }
   })
 
   // ---- Résumé ----

@@ -120,7 +120,7 @@ describe('task area', () => {
 
   it('serves the e-sign page and the seed\'s pictures from the web host', async () => {
     const link = (await post('app/appUserEsignpass', { user_id: 1001, TaxId: 3 }, tokenOf(1001))).data.url
-    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/esign\/personal\.html\?user_id=1001&TaxId=3$/)
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/esign\/personal\.html\?TaxId=3&ticket=[0-9a-f]{16}$/)
     expect((await fetch(link)).status).toBe(200)
     const logo = (await post('base/getCompanyById', { id: 'HL0001' })).data.Company.company_logo_url
     expect((await fetch(logo)).headers.get('content-type')).toBe('image/svg+xml')

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { PREFIX, type MockRequest, type MockServer } from '../MockServer'
 import { fail, ok, page } from '../envelope'
 import { worldOf, type Worker } from '../world/World'
@@ -147,7 +148,10 @@ export function taskArea(server: MockServer): void {
     if (!worker) return NOT_YOURS
     if (byProject && !world.projects.some((p) => p.id === b.ProjectId)) return fail(1, '项目不存在')
     const which = byProject ? `ProjectId=${String(b.ProjectId)}` : `TaxId=${String(b.TaxId)}`
-    return ok({ url: `${server.origin}${PREFIX.web}esign/personal.html?user_id=${worker.userId}&${which}` })
+    // The page signs for the ticket's worker only, never for a user id named in its address.
+    const ticket = randomBytes(8).toString('hex')
+    world.signTickets.set(ticket, worker.userId)
+    return ok({ url: `${server.origin}${PREFIX.web}esign/personal.html?${which}&ticket=${ticket}` })
   })
 
   server.api('GET', 'app/appIsFavorites', (req) => {
@@ -230,7 +234,12 @@ export function taskArea(server: MockServer): void {
   }, 'none')
 
   // The e-sign page the link opens, and the seed's pictures.
-  server.raw('GET', `${PREFIX.web}esign/personal.html`, () => webPage('个人电子签', '<h1>个人电子签</h1><p>请核对您的身份信息，阅读《灵活用工服务协议》后完成签署。</p><p><button type="button" style="font-size:16px;padding:8px 20px">同意并签署</button></p>'))
+  server.raw('GET', `${PREFIX.web}esign/personal.html`, () => webPage('个人电子签', '<h1>个人电子签</h1><p>请核对您的身份信息，阅读《灵活用工服务协议》后完成签署。</p><p><button id="sign" type="button" style="font-size:16px;padding:8px 20px">同意并签署</button></p><p id="state"></p>', { script: `
+      document.getElementById('sign').addEventListener('click', async () => {
+        const ticket = new URLSearchParams(location.search).get('ticket') || '';
+        const reply = await fetch('sign?ticket=' + encodeURIComponent(ticket), { method: 'POST' });
+        document.getElementById('state').textContent = reply.ok ? '签署完成，请返回橙帆点击“刷新”' : '链接已失效，请返回橙帆重新发起签署';
+      });` }))
   server.rawPrefix('GET', `${PREFIX.web}task/`, (name) => {
     const picture = PICTURES[name.replace(/\.svg$/, '')]
     if (!picture || !name.endsWith('.svg')) return { status: 404, text: '' }

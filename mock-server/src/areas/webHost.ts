@@ -1,7 +1,7 @@
 import { PREFIX, type MockReply, type MockServer } from '../MockServer'
 
-// The platform's web host: the agreement and privacy pages (one page, chosen by its "#/app/..." hash)
-// and the PDF viewer page that opens a document given in "file".
+// The platform's web host: the agreement and privacy pages and the PDF viewer ("#/pdf/viewer?file=…"),
+// one page chosen by its hash, and the older viewer page of its own that opens a document given in "file".
 
 /** A page of the web host in the house look; `style` comes after the house rules, so it may override them. */
 export function webPage(title: string, body: string, { style = '', script = '' } = {}): MockReply {
@@ -20,7 +20,23 @@ const PRIVACY = '<h1>橙帆隐私政策</h1><p>我们仅在为您提供服务所
 export function webHostArea(server: MockServer): void {
   server.raw('GET', PREFIX.web, () => webPage('橙帆', '<div id="doc"></div>', { script: `
       const docs = { '#/app/register': ${JSON.stringify(AGREEMENT)}, '#/app/privacy': ${JSON.stringify(PRIVACY)} };
-      const show = () => { document.getElementById('doc').innerHTML = docs[location.hash] || ${JSON.stringify(AGREEMENT)}; };
+      const show = () => {
+        const doc = document.getElementById('doc');
+        const hash = location.hash;
+        if (hash.startsWith('#/pdf/viewer')) {
+          // "file" arrives encoded; only an http or https document is shown.
+          const file = new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '').get('file') || '';
+          doc.replaceChildren();
+          if (!/^https?:\\/\\//i.test(file)) { doc.textContent = '文档地址无效'; return; }
+          const frame = document.createElement('iframe');
+          frame.title = '文档';
+          frame.style.cssText = 'border:0;width:100%;height:90vh';
+          frame.src = file;
+          doc.append(frame);
+          return;
+        }
+        doc.innerHTML = docs[hash] || ${JSON.stringify(AGREEMENT)};
+      };
       window.addEventListener('hashchange', show); show();` }))
   server.raw('GET', `${PREFIX.web}pdf/viewer.html`, () => webPage('文档', '<iframe id="pdf" style="border:0;width:100%;height:90vh"></iframe>', { script: `
       const file = new URLSearchParams(location.search).get('file') || '';

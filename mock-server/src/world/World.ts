@@ -47,6 +47,8 @@ export class World {
   /** userId → the ID-card data saved for that worker. */
   identities = new Map<number, Identity>()
   feedbacks: Feedback[] = []
+  /** Signing-page ticket → the userId it signs for. */
+  signTickets = new Map<string, number>()
   nextCardId = FIRST_NEW_CARD_ID
   nextWorkId = FIRST_NEW_WORK_ID
   chatUsers: ChatUser[] = []
@@ -68,6 +70,7 @@ export class World {
     this.resumes = seedResumes(now)
     this.identities = new Map()
     this.feedbacks = []
+    this.signTickets = new Map()
     this.nextCardId = FIRST_NEW_CARD_ID
     this.nextWorkId = FIRST_NEW_WORK_ID
     this.chatUsers = seedChatUsers(now)
