@@ -4,7 +4,7 @@ import { LoginModel } from '@/pages/login/model/LoginModel'
 import { PlatformServices } from '@/platform/PlatformServices'
 import type { FakeUrlLauncherService } from '@/platform/launcher/FakeUrlLauncherService'
 import { Routes } from '@/route/Routes'
-import { answerOnce, control, fail, loginAs, ok, useLocalServer } from '@/testing/serverTest'
+import { answerOnce, control, fail, lastRequest, loginAs, ok, useLocalServer } from '@/testing/serverTest'
 import { loadingState } from '@/util/PNLoadingUtil'
 import { ToastUtils } from '@/util/ToastUtils'
 import { UserInfoManager } from '@/util/UserInfoManager'
@@ -127,9 +127,11 @@ describe('step 3, the face check', () => {
     answerOnce('api/app/getFaceNews', ok(url ? { url } : {}))
     const wrapper = await page()
     await button(wrapper, '人脸识别认证', '点击认证').trigger('click')
+    // The reply has been handled once the request went out and the indicator it raised is down again.
+    await vi.waitFor(() => expect(lastRequest().path).toBe('app/getFaceNews'))
     await vi.waitFor(() => expect(loadingState.visible).toBe(false))
     await flushPromises()
-    expect((PlatformServices.launcher as FakeUrlLauncherService).opened).toEqual(opened)
+    await vi.waitFor(() => expect((PlatformServices.launcher as FakeUrlLauncherService).opened).toEqual(opened))
   })
 })
 
