@@ -1,4 +1,4 @@
-import { onMounted, ref, shallowRef, triggerRef } from 'vue'
+import { onMounted, ref, shallowRef } from 'vue'
 import { LoginEvent, useEventBus } from '@/pages/login/eventBus'
 import { JsonDataTransform } from '@/route/JsonDataTransform'
 import { DateFormatType, TDDateTimerUtil, type DateInput } from '@/util/TDDateTimerUtil'
@@ -69,19 +69,22 @@ export function useTaskCalendar(page: { isShown(): boolean }, options: TaskCalen
     panel.value = { day, item, taskMap: item ? taskMap.value : new Map() }
   }
 
-  // Entries merged before a record that fails stay; the failure reaches the load's error road.
+  // Fresh maps, so that views holding the old ones redraw; entries merged before a record that fails stay,
+  // and the failure reaches the load's error road.
   function merge(itemMap: unknown, days: TaskCalendarItemModel[]): void {
+    const tasks = new Map(taskMap.value)
+    const entries = new Map(eventsMap.value)
     try {
       for (const [id, value] of isJsonObject(itemMap) ? Object.entries(itemMap) : []) {
-        taskMap.value.set(id, JsonDataTransform.jsonEncode(CalendarTaskModel.fromJson(value), CalendarTaskModel))
+        tasks.set(id, JsonDataTransform.jsonEncode(CalendarTaskModel.fromJson(value), CalendarTaskModel))
       }
       for (const day of days) {
         const key = dayKeyOf(TDDateTimerUtil.getDateFormatDateWithString(day.DateTime ?? ''))
-        eventsMap.value.set(key, JsonDataTransform.jsonEncode(day, TaskCalendarItemModel))
+        entries.set(key, JsonDataTransform.jsonEncode(day, TaskCalendarItemModel))
       }
     } finally {
-      triggerRef(taskMap)
-      triggerRef(eventsMap)
+      taskMap.value = tasks
+      eventsMap.value = entries
     }
     notifySelectedDay(selectedDay.value)
   }
