@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import MainTab, { unreadBadgeText } from './MainTab.vue'
 import { navigatorKey } from '@/route/PageStack'
+import TabPlaceholderPage from '@/widgets/TabPlaceholderPage.vue'
 import { PAGE_ENTRY } from '@/route/usePageContext'
 import {
   eventBus, TaskCalendarShowEvent, UnReadChatEvent, UnReadMsgEvent, WorkPlatformShowEvent,
@@ -28,6 +29,12 @@ const TabStub = defineComponent({
   },
 })
 
+// The task calendar tab is a page of its own; here it stands in as a placeholder, so these tests stay about the shell.
+const TaskTabStandIn = defineComponent({
+  name: 'PNTaskHomePage',
+  setup: () => () => h(TabPlaceholderPage, { title: '任务' }),
+})
+
 let system: FakeSystemService
 
 function login(expiresAt: number | null): LoginModel {
@@ -41,7 +48,7 @@ async function openShell(options: { stubTabs?: boolean } = {}) {
     attachTo: document.body,
     global: {
       provide: { [PAGE_ENTRY as symbol]: entry },
-      stubs: options.stubTabs === false ? {} : { TabPlaceholderPage: TabStub },
+      stubs: options.stubTabs === false ? { PNTaskHomePage: TaskTabStandIn } : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn },
     },
   })
   await flushPromises()

@@ -3,6 +3,7 @@ import { coreRoutes, notFoundPageHandler } from './CoreRoutes'
 import { loginRoutes } from '@/pages/login/LoginRoutes'
 import { messageRoutes } from '@/pages/mseeage/MessageRoutes'
 import { mineRoutes } from '@/pages/mine/MineRoutes'
+import { taskRoutes } from '@/pages/task/TaskRoutes'
 import { probeRoutes } from '@/probes/ProbeRoutes'
 
 // Joins the areas' tables; each area keeps its handlers and openers in its own <Area>Routes.ts.
@@ -16,6 +17,7 @@ export function routeTable(): RouteTable {
       ...loginRoutes(),
       ...messageRoutes(),
       ...mineRoutes(),
+      ...taskRoutes(),
       // Other builds leave the probes out.
       ...(import.meta.env.MODE === 'e2e' ? probeRoutes() : []),
     ],

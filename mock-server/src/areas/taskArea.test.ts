@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startMockServer } from '../startMockServer'
 import type { MockServer } from '../MockServer'
+import { dayOf, daysBetween } from '../world/chinaDays'
 
 let server: MockServer
 beforeAll(async () => { server = await startMockServer() })
@@ -124,5 +125,34 @@ describe('task area', () => {
     expect((await fetch(link)).status).toBe(200)
     const logo = (await post('base/getCompanyById', { id: 'HL0001' })).data.Company.company_logo_url
     expect((await fetch(logo)).headers.get('content-type')).toBe('image/svg+xml')
+  })
+
+  describe('the worker\'s calendar', () => {
+    const month = (offset: number) => {
+      const [year, m] = dayOf(Date.now(), [offset, 1])
+      const first = year * 10000 + m * 100 + 1
+      return { BeginTime: String(first), EndTime: String(first - 1 + new Date(Date.UTC(year, m, 0)).getUTCDate()) }
+    }
+    const calendar = async (offset: number, more: Record<string, string> = {}) =>
+      (await get('app/searchCalendarData', { ...month(offset), UserId: '1001', ...more }, tokenOf(1001))).data
+
+    it.each([
+      ['last month, without an entry on its first day', -1, (d: any) => d.search_calendar.length > 0 && d.search_calendar[0].DateTime !== month(-1).BeginTime],
+      ['this month, an entry on every day', 0, (d: any) => d.search_calendar.length === daysBetween(Number(month(0).BeginTime), Number(month(0).EndTime)).length],
+      ['next month', 1, (d: any) => d.search_calendar.length > 0],
+      ['a month beyond the seed, empty', 5, (d: any) => d.search_calendar.length === 0 && Object.keys(d.item_map).length === 0],
+      ['a month long ago, empty', -40, (d: any) => d.search_calendar.length === 0],
+    ])('answers %s', async (_case, offset, holds) => {
+      expect(holds(await calendar(offset))).toBe(true)
+    })
+
+    it('keeps to one task with "ItemId"', async () => {
+      const data = await calendar(0, { ItemId: '2006' })
+      expect(Object.keys(data.item_map)).toEqual(['2006'])
+      const events = data.search_calendar.flatMap((d: any) => d.user_event ?? [])
+      expect(events.length).toBeGreaterThan(0)
+      expect(new Set(events.map((e: any) => e.item_id))).toEqual(new Set([2006]))
+      expect(new Set(data.search_calendar.flatMap((d: any) => d.item_id))).toEqual(new Set(['2006']))
+    })
   })
 })
