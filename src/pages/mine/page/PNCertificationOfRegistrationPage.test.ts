@@ -4,7 +4,8 @@ import { LoginModel } from '@/pages/login/model/LoginModel'
 import { PlatformServices } from '@/platform/PlatformServices'
 import type { FakeUrlLauncherService } from '@/platform/launcher/FakeUrlLauncherService'
 import { Routes } from '@/route/Routes'
-import { answerOnce, control, fail, lastRequest, loginAs, ok, useLocalServer } from '@/testing/serverTest'
+import { answerOnce, control, fail, loginAs, ok, useLocalServer } from '@/testing/serverTest'
+import { MineServiceApi } from '@/pages/mine/MineServiceApi'
 import { loadingState } from '@/util/PNLoadingUtil'
 import { ToastUtils } from '@/util/ToastUtils'
 import { UserInfoManager } from '@/util/UserInfoManager'
@@ -126,12 +127,19 @@ describe('step 3, the face check', () => {
     logIn({ state_id: 1 })
     answerOnce('api/app/getFaceNews', ok(url ? { url } : {}))
     const wrapper = await page()
+    // The page's own reply, not the indicator (which the page's first request may hide), says when it's done.
+    const real = MineServiceApi.getFaceNews.bind(MineServiceApi)
+    let answered!: () => void
+    const handled = new Promise<void>((done) => { answered = done })
+    vi.spyOn(MineServiceApi, 'getFaceNews').mockImplementation((onSuccess, userId) => real((data) => {
+      onSuccess?.(data)
+      answered()
+    }, userId))
     await button(wrapper, '人脸识别认证', '点击认证').trigger('click')
-    // The reply has been handled once the request went out and the indicator it raised is down again.
-    await vi.waitFor(() => expect(lastRequest().path).toBe('app/getFaceNews'))
-    await vi.waitFor(() => expect(loadingState.visible).toBe(false))
+    await handled
     await flushPromises()
-    await vi.waitFor(() => expect((PlatformServices.launcher as FakeUrlLauncherService).opened).toEqual(opened))
+    expect((PlatformServices.launcher as FakeUrlLauncherService).opened).toEqual(opened)
+    expect(loadingState.visible).toBe(false)
   })
 })
 
