@@ -22,8 +22,8 @@ describe('toasts', () => {
     ['a text as it is', '网络异常', 'bottom:网络异常'],
   ])('shows %s', async (_case, text, want) => {
     ToastUtils.toastShort(text)
-    await settle()
-    expect(shown()).toEqual([want])
+    // The first toast of the file loads the toast code, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(shown()).toEqual([want]), { timeout: 3000 })
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { fileReply, PREFIX, type MockServer, type MockRequest } from '../MockServer'
 import { chinaTime, fail, ok } from '../envelope'
 import { worldOf, type Worker } from '../world/World'
+import { loginUserOfResume } from '../world/personal'
 
 // The way in: SMS codes, account states, registration and login of workers, their chat account and
 // signature, the push-id binding, the operation log, the cover adverts with their pictures and the
@@ -206,7 +207,8 @@ export function loginArea(server: MockServer): void {
     const sent = codes.get(phone)
     codes.delete(phone)
     const session = server.sessions.issue('worker', w.userId, settings.sessionTtlMs)
-    const user = { ...userOf(w), user_sms_passtime: sent ? chinaTime(sent.sentAt + settings.codeTtlMs) : null }
+    const resume = world.resumes.find((r) => r.userId === w.userId)
+    const user = { ...userOf(w), ...(resume ? loginUserOfResume(resume) : {}), user_sms_passtime: sent ? chinaTime(sent.sentAt + settings.codeTtlMs) : null }
     return ok({ userId: w.userId, user, token: session.token, expiresAt: session.expiresAt, userAuth: userAuthOf(w) }, '登录成功')
   }, 'none')
 

@@ -85,6 +85,43 @@ describe('the seeded personal data', () => {
   })
 })
 
+describe('résumé changes', () => {
+  const entry = { app_user_id: 1001, company_name: '河西建材', begin_time: '20230101', end_time: '20231231', work_content: '装卸',
+    work_local: '天津市 天津市 河西区', work_local_p: '120000', work_local_c: '120100', work_local_a: '120103' }
+  const login = async () => (await api('POST', 'app/login', '', { account: '13800138000', valCode: '123456', loginType: 1 })).data.user
+  const base = { user_pic: 'http://x/a.png', work_begin_time: 20180301, user_local_p: '120000', user_local_c: '120100', user_local_a: '120103',
+    user_email: 'new@example.com', user_phone: '13800138000' }
+
+  it('a third entry is taken and a fourth refused; a change is still taken', async () => {
+    const token = tokenOf(1001)
+    expect((await api('POST', 'app/updateMyResume', token, entry)).state).toBe(0)
+    expect(await api('POST', 'app/updateMyResume', token, entry)).toMatchObject({ state: 1, msg: '最多只能添加3条工作经验' })
+    expect((await api('POST', 'app/updateMyResume', token, { ...entry, id: 501 })).state).toBe(0)
+    expect((await api('GET', 'app/myResume?Id=1001', token)).data.user_work).toHaveLength(3)
+  })
+
+  it('the seeded login carries the residence codes and the résumé its names', async () => {
+    expect(await login()).toMatchObject({ user_local_p: '120000', user_local_c: '120100', user_local_a: '120104', work_begin_time: '20150301' })
+    expect((await api('GET', 'app/myResume?Id=1001', tokenOf(1001))).data).toMatchObject({ user_local_P: '天津市', user_local_c: '天津市', user_local_a: '南开区' })
+  })
+
+  it('a saved base info shows in the next résumé and the next login', async () => {
+    const token = tokenOf(1001)
+    expect((await api('POST', 'app/updateUserBaseInfo', token, base)).state).toBe(0)
+    expect((await api('GET', 'app/myResume?Id=1001', token)).data).toMatchObject({ user_pic: 'http://x/a.png', user_email: 'new@example.com', user_local_a: '河西区' })
+    expect(await login()).toMatchObject({ user_pic: 'http://x/a.png', user_local_a: '120103', work_begin_time: '20180301', user_email: 'new@example.com' })
+  })
+
+  it.each([
+    ['a district outside the city', { user_local_a: '110101' }, '所在住所不正确'],
+    ['a work start that is not yyyyMMdd', { work_begin_time: 2018 }, '参数错误'],
+  ])('refuses %s and keeps the résumé', async (_case, change, msg) => {
+    const token = tokenOf(1001)
+    expect(await api('POST', 'app/updateUserBaseInfo', token, { ...base, ...change })).toMatchObject({ state: 1, msg })
+    expect((await api('GET', 'app/myResume?Id=1001', token)).data.user_local_a).toBe('南开区')
+  })
+})
+
 describe('certification states written here', () => {
   it('saving the ID card and the bank card certifies the bank card, as "app/getAccountState" then says', async () => {
     const token = tokenOf(1002)

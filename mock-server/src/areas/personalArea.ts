@@ -4,6 +4,7 @@ import { chinaTime, fail, ok } from '../envelope'
 import { worldOf, type Resume, type Worker } from '../world/World'
 import { ORIGIN, SIGNED_CONTRACT_PDF, type WorkEntry } from '../world/personal'
 import { webPage } from './webHost'
+import { areaList } from '@vant/area-data'
 
 // The personal centre: balance, bound cards, contracts, the certification requests, the résumé and
 // feedback. Every request names a user id that must be the token's worker; everything lives in the
@@ -13,6 +14,17 @@ const MAINLAND_MOBILE = /^1\d{10}$/
 const CARD_NUMBER = /^\d{12,19}$/
 const WRONG_WORKER = fail(1, '用户信息不一致')
 const BAD_PARAMS = fail(1, '参数错误')
+const MAX_WORK_ENTRIES = 3
+
+/** The names of a residence's province, city and district codes: all three empty, or all three known and nested. */
+function residenceNames(codes: { p: string; c: string; a: string }): { p: string; c: string; a: string } | null {
+  if (!codes.p && !codes.c && !codes.a) return { p: '', c: '', a: '' }
+  const p = areaList.province_list[codes.p]
+  const c = areaList.city_list[codes.c]
+  const a = areaList.county_list[codes.a]
+  const nested = codes.c.slice(0, 2) === codes.p.slice(0, 2) && codes.a.slice(0, 4) === codes.c.slice(0, 4)
+  return p && c && a && nested ? { p, c, a } : null
+}
 
 const isText = (value: unknown): value is string => typeof value === 'string'
 const allTexts = (body: Record<string, unknown>, keys: string[]) => keys.every((key) => isText(body[key]))
@@ -67,7 +79,7 @@ export function personalArea(server: MockServer): void {
     let resume = world.resumes.find((r) => r.userId === w.userId)
     if (!resume) {
       resume = { userId: w.userId, user_pic: '', user_name: w.name, user_sex: 0, education: 0, user_local_a: '', user_local_c: '', user_local_P: '',
-        user_phone: w.phone, user_email: '', myself_content: '', university: '', certificate: '', sfxBorn: '', sfxCode: '', skill_content: null, user_work: null }
+        residence: { p: '', c: '', a: '' }, work_begin_time: '', user_phone: w.phone, user_email: '', myself_content: '', university: '', certificate: '', sfxBorn: '', sfxCode: '', skill_content: null, user_work: null }
       world.resumes.push(resume)
     }
     return resume
@@ -236,16 +248,21 @@ export function personalArea(server: MockServer): void {
     return w ? ok(wireOf(resumeOf(w))) : WRONG_WORKER
   })
 
+  // The codes come from the app's city picker; the résumé shows their names, the login carries the codes.
   server.api('POST', 'app/updateUserBaseInfo', (req) => {
     const w = world.workerOf(req)
     if (!w) return WRONG_WORKER
     const body = bodyOf(req)
     const keys = ['user_pic', 'user_email', 'user_phone', 'user_local_p', 'user_local_c', 'user_local_a']
     const begin = body.work_begin_time
-    if (!allTexts(body, keys) || !(begin === '' || Number.isInteger(begin))) return BAD_PARAMS
+    if (!allTexts(body, keys) || !(begin === '' || (Number.isInteger(begin) && /^\d{8}$/.test(String(begin))))) return BAD_PARAMS
     if (body.user_email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.user_email as string)) return fail(1, '邮箱格式不正确')
+    const codes = { p: body.user_local_p as string, c: body.user_local_c as string, a: body.user_local_a as string }
+    const names = residenceNames(codes)
+    if (!names) return fail(1, '所在住所不正确')
     Object.assign(resumeOf(w), {
-      user_pic: body.user_pic, user_email: body.user_email, user_local_P: body.user_local_p, user_local_c: body.user_local_c, user_local_a: body.user_local_a,
+      user_pic: body.user_pic, user_email: body.user_email, residence: codes,
+      user_local_P: names.p, user_local_c: names.c, user_local_a: names.a, work_begin_time: begin === '' ? '' : String(begin),
     })
     return ok(null, '保存成功')
   })
@@ -261,11 +278,13 @@ export function personalArea(server: MockServer): void {
     type Typed = Omit<WorkEntry, 'user_work_id' | 'app_user_id' | 'add_time' | 'work_place'>
     const fields = { ...Object.fromEntries(keys.map((k) => [k, body[k]])) as Typed, work_place: (body.work_local as string).replaceAll(' ', '') }
     if (body.id !== undefined) {
+      if (!Number.isInteger(body.id)) return BAD_PARAMS
       const entry = resume.user_work?.find((e) => e.user_work_id === body.id)
       if (!entry) return fail(1, '工作经历不存在')
       Object.assign(entry, fields)
       return ok(null, '保存成功')
     }
+    if ((resume.user_work?.length ?? 0) >= MAX_WORK_ENTRIES) return fail(1, `最多只能添加${MAX_WORK_ENTRIES}条工作经验`)
     resume.user_work = [...(resume.user_work ?? []), { ...fields, user_work_id: world.nextWorkId++, app_user_id: w.userId, add_time: chinaTime(Date.now()) }]
     return ok(null, '保存成功')
   })

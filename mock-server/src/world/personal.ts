@@ -72,9 +72,14 @@ export interface Resume {
   user_name: string
   user_sex: number
   education: number
+  /** Place names of the residence, as the résumé shows them. */
   user_local_a: string
   user_local_c: string
   user_local_P: string
+  /** The residence's codes, which the login's user carries ("user_local_p/c/a"). */
+  residence: { p: string; c: string; a: string }
+  /** The work start as yyyyMMdd, or "". */
+  work_begin_time: string
   user_phone: string
   user_email: string
   myself_content: string
@@ -85,6 +90,15 @@ export interface Resume {
   skill_content: string[] | null
   /** Absent from the reply while null: a worker who never added an entry. */
   user_work: WorkEntry[] | null
+}
+
+/** What the login's user takes from the résumé, so that a saved change shows at the next login too. */
+export function loginUserOfResume(r: Resume) {
+  return {
+    user_pic: r.user_pic, user_sex: r.user_sex, education: r.education, user_email: r.user_email, university: r.university,
+    certificate: r.certificate, myself_content: r.myself_content, user_local_p: r.residence.p, user_local_c: r.residence.c,
+    user_local_a: r.residence.a, work_begin_time: r.work_begin_time,
+  }
 }
 
 export interface Feedback { userId: number; content: string; at: string }
@@ -127,7 +141,8 @@ export function seedResumes(now: number): Resume[] {
   const entry = { app_user_id: 1001, work_local_p: '120000', work_local_c: '120100' }
   return [
     {
-      userId: 1001, user_pic: '', user_name: '李师傅', user_sex: 1, education: 3, user_local_a: '120101', user_local_c: '120100', user_local_P: '120000',
+      userId: 1001, user_pic: '', user_name: '李师傅', user_sex: 1, education: 3, user_local_a: '南开区', user_local_c: '天津市', user_local_P: '天津市',
+      residence: { p: '120000', c: '120100', a: '120104' }, work_begin_time: '20150301',
       user_phone: '13800138000', user_email: 'li@example.com', myself_content: '五年仓储物流经验，持叉车证，能吃苦耐劳，服从安排。',
       university: '天津交通职业学院', certificate: '叉车操作证', sfxBorn: '19880512', sfxCode: '120101198805120031',
       skill_content: ['叉车驾驶', '货物分拣', '仓库盘点'],
@@ -140,6 +155,7 @@ export function seedResumes(now: number): Resume[] {
     },
     {
       userId: 1002, user_pic: '', user_name: '', user_sex: 0, education: 0, user_local_a: '', user_local_c: '', user_local_P: '',
+      residence: { p: '', c: '', a: '' }, work_begin_time: '',
       user_phone: '13700137000', user_email: '', myself_content: '', university: '', certificate: '', sfxBorn: '', sfxCode: '',
       skill_content: null, user_work: null,
     },
