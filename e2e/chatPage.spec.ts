@@ -10,6 +10,7 @@ async function openChat(page: Page, conversationID: string): Promise<void> {
   await page.evaluate((id) => {
     void (window as unknown as { __hc: { openConversion(id: string): Promise<void> } }).__hc.openConversion(id)
   }, conversationID)
+  await expect(topPage(page).locator('.hc-conversion__body')).toBeVisible()
   await settled(page)
 }
 
