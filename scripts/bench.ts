@@ -115,7 +115,7 @@ async function chatScroll(browser: Browser, url: string): Promise<{ open: number
   await login.getByRole('button', { name: '登录' }).click()
   await login.waitFor({ state: 'detached' })
   type W = { __hcFakes: { chat: { signedIn: string; fillConversation(id: string, n: number, mixed: boolean): void; getC2CHistoryMessageList(u: string, n: number): Promise<{ data: unknown[] }> } }
-    __hc: { chatModels: { useCurrentMessageListModel(): { addMessage(k: string, l: unknown[]): void } }; openConversion(id: string): Promise<void> } }
+    __hc: { chatModels: { useCurrentMessageListModel(): { addMessage(k: string, l: unknown[]): void } } } }
   await page.waitForFunction(() => (window as unknown as W).__hcFakes.chat?.signedIn === '1001')
   await page.evaluate(async () => {
     const w = window as unknown as W
@@ -124,20 +124,20 @@ async function chatScroll(browser: Browser, url: string): Promise<{ open: number
     w.__hc.chatModels.useCurrentMessageListModel().addMessage(`c2c_${peer}`, (await w.__hcFakes.chat.getC2CHistoryMessageList(peer, 2000)).data)
   })
   await page.waitForTimeout(1000)
-  const open = await page.evaluate(() => new Promise<number>((done) => {
-    const w = window as unknown as W & { __longTasks: number[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) w.__longTasks.push(e.duration) }).observe({ type: 'longtask' })
+  // A text, so that the TypeScript runner's helpers don't reach the page.
+  const open = await page.evaluate(`new Promise((done) => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration) }).observe({ type: 'longtask' })
     const started = performance.now()
-    void w.__hc.openConversion('c2c_businesshc_ent_3002')
+    void window.__hc.openConversion('c2c_businesshc_ent_3002')
     const check = () => {
       const rows = document.querySelectorAll('.hc-page:last-child .hc-send-msg')
       const last = rows[rows.length - 1]
-      if (last && last.textContent?.includes('第 1000 条消息') && last.getBoundingClientRect().bottom <= innerHeight) done(performance.now() - started)
+      if (last && last.textContent.includes('第 1000 条消息') && last.getBoundingClientRect().bottom <= innerHeight) done(performance.now() - started)
       else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
-  }))
+  })`) as number
   await page.waitForTimeout(1500)
   await page.evaluate(() => { (window as unknown as { __longTasks: number[] }).__longTasks = [] })
   const list = page.locator('.hc-conversation').last()
