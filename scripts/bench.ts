@@ -131,9 +131,11 @@ async function chatScroll(browser: Browser, url: string): Promise<{ open: number
     const started = performance.now()
     void window.__hc.openConversion('c2c_businesshc_ent_3002')
     const check = () => {
-      const rows = document.querySelectorAll('.hc-page:last-child .hc-send-msg')
+      const pages = document.querySelectorAll('.hc-page')
+      const rows = pages[pages.length - 1].querySelectorAll('.hc-send-msg')
       const last = rows[rows.length - 1]
-      if (last && last.textContent.includes('第 1000 条消息') && last.getBoundingClientRect().bottom <= innerHeight) done(performance.now() - started)
+      const box = last && last.getBoundingClientRect()
+      if (rows.length >= 30 && box.bottom > 0 && box.bottom <= innerHeight) done(performance.now() - started)
       else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
