@@ -32,6 +32,8 @@ export default [
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
+      // The chat page and its picture keep their one-word names, which the rest of the app calls them by.
+      'vue/multi-word-component-names': ['error', { ignores: ['Conversion', 'Avatar'] }],
     },
   },
   // A test may define several tiny stand-in components in its file.

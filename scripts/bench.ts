@@ -100,6 +100,61 @@ async function pushes(browser: Browser, url: string): Promise<{ first: number; a
   return { first, again }
 }
 
+// The chat page over 1000 mixed messages held in the chat models: the time from the push to the newest row
+// shown, then a scroll from the newest to the oldest in wheel steps, with the long tasks seen meanwhile.
+async function chatScroll(browser: Browser, url: string): Promise<{ open: number; longest: number; over50: number; tasks: number }> {
+  const { context, page } = await throttled(browser, true)
+  await page.goto(url)
+  await page.getByRole('button', { name: /跳过$/ }).click()
+  await page.locator('.hc-page[data-path="/maintab_page"]').getByRole('tab').first().waitFor()
+  await page.evaluate(() => { void (window as unknown as { __hc: { Routes: { openNamed(p: string): Promise<unknown> } } }).__hc.Routes.openNamed('/login_page') })
+  const login = page.locator('.hc-page[data-path="/login_page"]')
+  await login.getByPlaceholder('输入手机号').fill('13800138000')
+  await login.getByPlaceholder('输入验证码').fill('123456')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await login.waitFor({ state: 'detached' })
+  type W = { __hcFakes: { chat: { signedIn: string; fillConversation(id: string, n: number, mixed: boolean): void; getC2CHistoryMessageList(u: string, n: number): Promise<{ data: unknown[] }> } }
+    __hc: { chatModels: { useCurrentMessageListModel(): { addMessage(k: string, l: unknown[]): void } } } }
+  await page.waitForFunction(() => (window as unknown as W).__hcFakes.chat?.signedIn === '1001')
+  await page.evaluate(async () => {
+    const w = window as unknown as W
+    const peer = 'businesshc_ent_3002'
+    w.__hcFakes.chat.fillConversation(`c2c_${peer}`, 1000, true)
+    w.__hc.chatModels.useCurrentMessageListModel().addMessage(`c2c_${peer}`, (await w.__hcFakes.chat.getC2CHistoryMessageList(peer, 2000)).data)
+  })
+  await page.waitForTimeout(1000)
+  // A text, so that the TypeScript runner's helpers don't reach the page.
+  const open = await page.evaluate(`new Promise((done) => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration) }).observe({ type: 'longtask' })
+    const started = performance.now()
+    void window.__hc.openConversion('c2c_businesshc_ent_3002')
+    const check = () => {
+      const pages = document.querySelectorAll('.hc-page')
+      const rows = pages[pages.length - 1].querySelectorAll('.hc-send-msg')
+      const last = rows[rows.length - 1]
+      const box = last && last.getBoundingClientRect()
+      if (rows.length >= 30 && box.bottom > 0 && box.bottom <= innerHeight) done(performance.now() - started)
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })`) as number
+  await page.waitForTimeout(1500)
+  await page.evaluate(() => { (window as unknown as { __longTasks: number[] }).__longTasks = [] })
+  const list = page.locator('.hc-conversation').last()
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 400; i++) {
+    await page.mouse.wheel(0, -400)
+    if (i % 20 === 19 && await list.evaluate((el) => el.scrollHeight + el.scrollTop <= el.clientHeight + 2)) break
+  }
+  await page.waitForTimeout(300)
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+  await context.close()
+  return { open, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length, tasks: tasks.length }
+}
+
 const sorted = (values: number[]) => [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
 const median = (values: number[]) => { const s = sorted(values); return s[Math.floor(s.length / 2)] }
 const spread = (values: number[]) => { const s = sorted(values); return `${s[0].toFixed(2)}–${s[s.length - 1].toFixed(2)}` }
@@ -134,6 +189,13 @@ try {
   console.log(`\npush of the login page, script time, ${PUSHES} runs (median, range)`)
   console.log(`first push     ${median(first).toFixed(1).padStart(6)} ms   ${sorted(first)[0].toFixed(1)}–${sorted(first).at(-1)!.toFixed(1)} ms   (${first.filter((v) => v >= 50).length} at or over 50 ms)`)
   console.log(`repeated push  ${median(again).toFixed(1).padStart(6)} ms   ${sorted(again)[0].toFixed(1)}–${sorted(again).at(-1)!.toFixed(1)} ms`)
+
+  const CHAT_RUNS = Number(process.env.BENCH_CHAT_RUNS ?? 5)
+  const chats: Array<Awaited<ReturnType<typeof chatScroll>>> = []
+  for (let i = 0; i < CHAT_RUNS; i++) chats.push(await chatScroll(browser, `${app.origin}/`))
+  console.log(`\nchat page over 1000 mixed messages, ${CHAT_RUNS} runs, 4x CPU throttling`)
+  console.log(`push to the newest row shown  median ${median(chats.map((c) => c.open)).toFixed(0)} ms  range ${spread(chats.map((c) => c.open))} ms`)
+  console.log(`scrolling to the oldest: long tasks per run ${chats.map((c) => c.tasks).join(', ')}; over 50 ms ${chats.map((c) => c.over50).join(', ')}; longest ${Math.max(...chats.map((c) => c.longest)).toFixed(0)} ms`)
 
   for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
     const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)

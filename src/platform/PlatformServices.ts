@@ -44,6 +44,7 @@ export const PlatformServices = {
   get camera() { return get('camera') },
   get map() { return get('map') },
   get files() { return get('files') },
+  get voice() { return get('voice') },
   /** The chat client, imported on first use. */
   get chat(): Promise<ChatClient> { return (chat ??= loadChat()) },
   /** Whether the app runs inside the native shell rather than a browser. */

@@ -8,6 +8,7 @@ import type { CameraService } from './camera/CameraService'
 import type { MapService } from './map/MapService'
 import type { FileService } from './files/FileService'
 import type { ChatClient } from './chat/ChatClient'
+import type { VoiceRecorderService } from './voice/VoiceRecorderService'
 
 export type Services = {
   network: NetworkService
@@ -19,6 +20,7 @@ export type Services = {
   camera: CameraService
   map: MapService
   files: FileService
+  voice: VoiceRecorderService
 }
 
 /** One maker per service; a build carries exactly one set (see `serviceSetPlugin` in vite.config.ts). */

@@ -11,6 +11,7 @@ import { FakeNetworkService } from '@/platform/network/FakeNetworkService'
 import { FakePushService } from '@/platform/push/FakePushService'
 import { FakeStorageService } from '@/platform/storage/FakeStorageService'
 import { FakeSystemService } from '@/platform/system/FakeSystemService'
+import { FakeVoiceRecorderService } from '@/platform/voice/FakeVoiceRecorderService'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { resetChatSessions } from '@/helpers/ChatSessionCore'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
@@ -33,6 +34,7 @@ const fakes = () => ({
   map: new FakeMapService(),
   files: new FakeFileService(),
   chat: new FakeChatClient(),
+  voice: new FakeVoiceRecorderService(),
 }) satisfies Required<Parameters<typeof PlatformServices.use>[0]>
 
 /** Every platform service its fake, every app-wide singleton as a fresh app run has it. */

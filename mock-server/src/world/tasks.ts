@@ -58,6 +58,8 @@ const ZHAO = { name: '赵立新', phone: '13602218876', email: 'hr@henglan-scm.c
 const SUN = { name: '孙悦', phone: '15822091734', email: 'sunyue@henglan-scm.cn', userId: 'hc_ent_3001_2' }
 const WANG = { name: '王海燕', phone: '13920417735', email: 'jobs@jingu-food.cn', userId: 'hc_ent_3002' }
 const CHEN = { name: '陈思远', phone: '13701102396', email: 'event@langtu-expo.com', userId: 'hc_ent_3003' }
+/** The enterprise contacts with a chat account; the demo chat's managers are these. */
+export const CHAT_CONTACTS = [ZHAO, SUN, WANG, CHEN]
 const LIU = { name: '刘春梅', phone: '13831127460', email: 'service@xinhe-jz.cn', userId: '' }
 
 type Spec = Omit<Task, 'code' | 'coords' | 'begin' | 'end'> & { coords?: [number, number] | null; begin: SeedDay; end: SeedDay }

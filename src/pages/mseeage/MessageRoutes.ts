@@ -3,6 +3,7 @@ import type { RouteHandler } from '@/route/PageRouter'
 import { firstParam } from '@/route/RouteQuery'
 import { JsonDataTransform } from '@/route/JsonDataTransform'
 import type { MessageListItemModel } from './model/MessageListItemModel'
+import { exposeForTests } from '@/util/TestHandles'
 
 // The record's code loads with the handler and the opener, so the route table at start carries no decoding.
 const recordCode = () => import('./model/MessageListItemModel').then((m) => m.MessageListItemModel)
@@ -28,6 +29,24 @@ export async function openMessageDetail(model: MessageListItemModel | null, link
     linkId,
   })
 }
+
+/** The chat page of a conversation ("c2c_" + peer chat id or "group_" + group id), pushed without a path. */
+export async function openConversion(conversationID: string): Promise<void> {
+  const { default: page } = await import('./page/conversion/Conversion.vue')
+  await Routes.pushPage(page, { conversationID })
+}
+
+/** A group's managers, from its chat page. */
+export async function openConversionGroupMember(groupID: string, showName: string): Promise<void> {
+  const { default: page } = await import('./page/conversion/ConversionGroupMemberPage.vue')
+  await Routes.pushPage(page, { groupID, showName })
+}
+
+/** The complaint page about a chat peer or a group (the other id empty). */
+export const openMessageTip = (userID: string, groupID: string) =>
+  Routes.navigateTo(Routes.message_tip_page, { userID, groupID })
+
+exposeForTests({ openConversion })
 
 export const messageRoutes = (): RouteRow[] => [
   [Routes.message_detail_page, messageDetailPageHandler],

@@ -15,8 +15,8 @@ export interface CameraService {
   /** The permission's current status, read without asking. */
   permission(source: PhotoSource): Promise<PhotoPermission>
   /**
-   * One picture, scaled down to fit the limits: an address that `fetch` can read (a file path the web view
+   * One picture, scaled down to fit the limits (null: as taken, full size and quality): an address that `fetch` can read (a file path the web view
    * serves, or a blob address); null when the user backs out. A picker failure rejects.
    */
-  pick(source: PhotoSource, limits: PhotoLimits): Promise<string | null>
+  pick(source: PhotoSource, limits: PhotoLimits | null): Promise<string | null>
 }

@@ -27,10 +27,11 @@ export class DeviceCameraService implements CameraService {
     return permissionOf(source === 'camera' ? status.camera : status.photos)
   }
 
-  async pick(source: PhotoSource, limits: PhotoLimits): Promise<string | null> {
+  async pick(source: PhotoSource, limits: PhotoLimits | null): Promise<string | null> {
     if (!Capacitor.isNativePlatform()) return pickInBrowser(source, limits)
     const { Camera, MediaTypeSelection } = await cameraPlugin()
-    const options = { quality: limits.quality, targetWidth: limits.maxWidth, targetHeight: limits.maxHeight, correctOrientation: true, editable: 'no' as const }
+    const size = limits ? { quality: limits.quality, targetWidth: limits.maxWidth, targetHeight: limits.maxHeight } : { quality: 100 }
+    const options = { ...size, correctOrientation: true, editable: 'no' as const }
     try {
       if (source === 'camera') {
         const photo = await Camera.takePhoto({ ...options, saveToGallery: false })
@@ -86,8 +87,8 @@ export async function scaledPicture(file: Blob, limits: PhotoLimits): Promise<Bl
   return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? file), 'image/jpeg', limits.quality / 100))
 }
 
-async function pickInBrowser(source: PhotoSource, limits: PhotoLimits): Promise<string | null> {
+async function pickInBrowser(source: PhotoSource, limits: PhotoLimits | null): Promise<string | null> {
   const file = await chooseFile(source)
   if (!file) return null
-  return URL.createObjectURL(await scaledPicture(file, limits))
+  return URL.createObjectURL(limits ? await scaledPicture(file, limits) : file)
 }

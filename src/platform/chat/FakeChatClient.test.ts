@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeChatClient } from './FakeChatClient'
 import { DEMO_CHAT_CONTACTS, DEMO_CHAT_WORKER } from './FakeChatSeed'
 import { seedWorkers } from '../../../mock-server/src/world/workers'
+import { CHAT_CONTACTS } from '../../../mock-server/src/world/tasks'
 
 const sig = (id: string, expiresAt = Date.now() + 60000) => `${btoa(`${id}:${expiresAt}`).replace(/=+$/, '')}.mac`
 
@@ -9,7 +10,7 @@ describe('FakeChatClient', () => {
   it('seeds the world\'s chat worker, and managers as "business" + their user id', () => {
     const worker = seedWorkers(Date.now()).find((w) => w.imId === DEMO_CHAT_WORKER.userID)
     expect(worker?.name).toBe(DEMO_CHAT_WORKER.nickName)
-    expect(DEMO_CHAT_CONTACTS.every((c) => c.userID.startsWith('business'))).toBe(true)
+    expect(DEMO_CHAT_CONTACTS.map((c) => [c.userID, c.nickName])).toEqual(CHAT_CONTACTS.map((c) => [`business${c.userId}`, c.name]))
   })
 
   it.each([

@@ -77,8 +77,8 @@ export class FakeChatClient implements ChatClient {
     return this.deliver(from, groupID, soundElem(seconds))
   }
 
-  /** Adds `n` older messages to a conversation of the signed-in user (for benches). */
-  fillConversation(conversationID: string, n: number): void {
+  /** Adds `n` older messages to a conversation of the signed-in user (for benches); `mixed` adds pictures and voice. */
+  fillConversation(conversationID: string, n: number, mixed = false): void {
     const me = this.me ?? DEMO_CHAT_WORKER.userID
     const peer = conversationID.replace(/^(c2c|group)_/, '')
     const group = conversationID.startsWith('group_')
@@ -86,7 +86,8 @@ export class FakeChatClient implements ChatClient {
     for (let i = 0; i < n; i++) {
       const sender = i % 2 ? me : (group ? DEMO_CHAT_GROUP.managers[0] : peer)
       this.messages.push(this.stored(sender, group ? { groupID: peer } : { receiver: sender === me ? peer : me },
-        textElem(`第 ${i + 1} 条消息`), [sender, me], start + i))
+        mixed && i % 5 === 4 ? imageElem(DEMO_PICTURE) : mixed && i % 7 === 6 ? soundElem(2) : textElem(`第 ${i + 1} 条消息`),
+        [sender, me], start + i))
     }
     this.listOf(me).add(conversationID)
   }

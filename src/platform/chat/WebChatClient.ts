@@ -240,7 +240,7 @@ export class WebChatClient implements ChatClient {
   }
 
   async sendSoundMessage(soundPath: string, to: ChatSendTarget, duration: number) {
-    const file = await fileAt(soundPath, 'voice.m4a', duration).catch(failureOf)
+    const file = await fileAt(soundPath, 'voice.mp3', duration).catch(failureOf)
     if (!(file instanceof File)) return file
     return this.send((sdk, t, onProgress) => sdk.createAudioMessage({ ...this.target(to, t), payload: { file }, onProgress }))
   }

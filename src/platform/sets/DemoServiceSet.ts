@@ -9,6 +9,7 @@ import { FakeCameraService } from '../camera/FakeCameraService'
 import { FakeMapService } from '../map/FakeMapService'
 import { FakeFileService } from '../files/FakeFileService'
 import { FakeBrowserFileService } from '../files/FakeBrowserFileService'
+import { FakeVoiceRecorderService } from '../voice/FakeVoiceRecorderService'
 
 // The demo build and the unit tests: every service is its in-app fake, and no device plug-in ships.
 export const serviceSet: ServiceSet = {
@@ -26,4 +27,5 @@ export const serviceSet: ServiceSet = {
   convertFileSrc: (path) => path,
   chat: () => import('../chat/FakeChatClient').then((m) => new m.FakeChatClient()),
   files: () => (typeof indexedDB === 'undefined' ? new FakeFileService() : new FakeBrowserFileService(indexedDB)),
+  voice: () => new FakeVoiceRecorderService(),
 }

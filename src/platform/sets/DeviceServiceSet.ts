@@ -9,6 +9,7 @@ import { DeviceLocationService } from '../location/DeviceLocationService'
 import { DeviceCameraService } from '../camera/DeviceCameraService'
 import { DeviceMapService } from '../map/DeviceMapService'
 import { DeviceFileService } from '../files/DeviceFileService'
+import { DeviceVoiceRecorderService } from '../voice/DeviceVoiceRecorderService'
 
 // The device build: the plug-ins and vendor SDKs, and no fake.
 export const serviceSet: ServiceSet = {
@@ -24,4 +25,5 @@ export const serviceSet: ServiceSet = {
   convertFileSrc: (path) => (Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path),
   chat: () => import('../chat/WebChatClient').then((m) => new m.WebChatClient()),
   files: () => new DeviceFileService(),
+  voice: () => new DeviceVoiceRecorderService(),
 }
