@@ -32,6 +32,5 @@ export function sanitizeHtml(html: string | null | undefined): string {
     ALLOWED_ATTR: ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
-    ALLOWED_URI_REGEXP: WEB_ADDRESS,
   })
 }
