@@ -155,6 +155,71 @@ async function chatScroll(browser: Browser, url: string): Promise<{ open: number
   return { open, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length, tasks: tasks.length }
 }
 
+// Each animation frame's own work, and every long task, once `window.__benchRecord` is set. A text, as above.
+const WATCH_FRAMES = `(() => {
+  window.__frameWork = []
+  window.__longTasks = []
+  const raf = window.requestAnimationFrame.bind(window)
+  window.requestAnimationFrame = (callback) => raf((time) => {
+    const start = performance.now()
+    callback(time)
+    if (window.__benchRecord) window.__frameWork.push(performance.now() - start)
+  })
+  new PerformanceObserver((list) => {
+    if (window.__benchRecord) for (const entry of list.getEntries()) window.__longTasks.push(entry.duration)
+  }).observe({ type: 'longtask' })
+})()`
+
+type BenchWindow = { __hc: { Routes: { navigateTo(p: string, q: unknown): Promise<unknown> }; navigatorKey: { close(r: null): void } };
+  __benchRecord?: boolean; __frameWork: number[]; __longTasks: number[] }
+
+// The task detail: the script time of opening it with its record, then five seconds of its ball turning
+// with twenty words (a task given thirteen skills), on a later start at 4x CPU throttling.
+async function taskDetailCase(browser: Browser, origin: string, runs: number): Promise<{ opens: number[]; frame: number; longTasks: number[] }> {
+  const { context, page, cdp } = await throttled(browser, true)
+  await page.addInitScript(WATCH_FRAMES)
+  await cdp.send('Performance.enable')
+  await page.goto(`${origin}/`)
+  await page.getByRole('button', { name: /跳过$/ }).click()
+  await page.locator('.hc-page[data-path="/maintab_page"]').getByRole('tab').first().waitFor()
+  await page.waitForFunction(() => document.querySelectorAll('.hc-page').length === 1)
+  await page.waitForTimeout(1500)
+  const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
+  const open = async () => {
+    await page.evaluate(() => { void (window as unknown as BenchWindow).__hc.Routes.navigateTo('/taskdetail_page', { taskId: '2001' }) })
+    await page.locator('.hc-page[data-path^="/taskdetail_page"]').getByText('任务要求').waitFor()
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  }
+  const close = async () => {
+    await page.evaluate(() => (window as unknown as BenchWindow).__hc.navigatorKey.close(null))
+    await page.waitForFunction(() => document.querySelectorAll('.hc-page').length === 1)
+    await page.waitForTimeout(400)
+  }
+  const opens: number[] = []
+  for (let i = 0; i < runs; i++) {
+    const before = await script()
+    await open()
+    opens.push((await script() - before) * 1000)
+    await close()
+  }
+  const record = await (await fetch(`${origin}/api/base/getProjectItem?Id=2001`)).json() as { data: Record<string, unknown> }
+  const skills = Array.from({ length: 13 }, (_, i) => ({ project_iem_id: 2001, skill_name: `技能${i + 1}`, skill_order: i + 1 }))
+  await fetch(`${origin}/__control/answer`, { method: 'POST', body: JSON.stringify({
+    path: 'base/getProjectItem', times: 1, reply: { state: 0, msg: '', success: true, data: { ...record.data, projectItemSkill: skills } },
+  }) })
+  await open()
+  await page.locator('canvas[data-words="20"]').waitFor()
+  await page.evaluate(() => { (window as unknown as BenchWindow).__benchRecord = true })
+  await page.waitForTimeout(5000)
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as BenchWindow
+    w.__benchRecord = false
+    return { frames: w.__frameWork, longTasks: w.__longTasks }
+  })
+  await context.close()
+  return { opens, frame: median(seen.frames), longTasks: seen.longTasks }
+}
+
 const sorted = (values: number[]) => [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
 const median = (values: number[]) => { const s = sorted(values); return s[Math.floor(s.length / 2)] }
 const spread = (values: number[]) => { const s = sorted(values); return `${s[0].toFixed(2)}–${s[s.length - 1].toFixed(2)}` }
@@ -196,6 +261,12 @@ try {
   console.log(`\nchat page over 1000 mixed messages, ${CHAT_RUNS} runs, 4x CPU throttling`)
   console.log(`push to the newest row shown  median ${median(chats.map((c) => c.open)).toFixed(0)} ms  range ${spread(chats.map((c) => c.open))} ms`)
   console.log(`scrolling to the oldest: long tasks per run ${chats.map((c) => c.tasks).join(', ')}; over 50 ms ${chats.map((c) => c.over50).join(', ')}; longest ${Math.max(...chats.map((c) => c.longest)).toFixed(0)} ms`)
+
+  const detail = await taskDetailCase(browser, app.origin, PUSHES)
+  console.log(`\ntask detail with its record, script time, ${PUSHES} runs (median, range), 4x CPU`)
+  console.log(`open           ${median(detail.opens).toFixed(1).padStart(6)} ms   ${sorted(detail.opens)[0].toFixed(1)}–${sorted(detail.opens).at(-1)!.toFixed(1)} ms   (${detail.opens.filter((v) => v >= 50).length} at or over 50 ms)`)
+  console.log(`ball, 20 words, 5 s: work per frame ${detail.frame.toFixed(2)} ms (median); long tasks ${detail.longTasks.length}`
+    + ` (${detail.longTasks.filter((v) => v > 50).length} over 50 ms${detail.longTasks.length ? `, longest ${Math.max(...detail.longTasks).toFixed(0)} ms` : ''})`)
 
   for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
     const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)

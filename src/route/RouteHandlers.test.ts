@@ -7,8 +7,11 @@ import { openLoginPage, openLoginProtocol } from '@/pages/login/LoginRoutes'
 import { openMessageDetail } from '@/pages/mseeage/MessageRoutes'
 import { MessageListItemModel } from '@/pages/mseeage/model/MessageListItemModel'
 import { openStackProbe, probeRoutes } from '@/probes/ProbeRoutes'
+import { openCompanyDetail, openProjectList, openTaskDetail, openTaskMap, openTaskProjectDetail } from '@/pages/task/TaskRoutes'
+import { ProjectItemModel } from '@/pages/task/model/ProjectItemModel'
 
 const notice = MessageListItemModel.fromJson({ id: '9', info_title: '通知 &=+?', read_type: '0' })
+const task = ProjectItemModel.fromJson({ id: '2001', item_local: '南开区 & 红旗路', latitude: '39.1', longitude: '117.2', projectItemSkill: [{ skill_name: '分拣' }] })
 
 // Each opener's query goes through the real query text and back through its path's handler, as a navigation does.
 async function openedWith(open: () => Promise<unknown>) {
@@ -39,6 +42,11 @@ describe('the route openers and their handlers', () => {
     ['a notice with its record', () => openMessageDetail(notice), '/message_detail_page', { dataModel: notice, linkId: '' }, undefined],
     ['a notice by its id', () => openMessageDetail(MessageListItemModel.empty(), '42'), '/message_detail_page',
       { dataModel: MessageListItemModel.empty(), linkId: '42' }, undefined],
+    ['a task', () => openTaskDetail('2001'), '/taskdetail_page', { taskId: '2001' }, undefined],
+    ['a task\'s map with its record', () => openTaskMap(task), '/taskmap_page', { dataModel: task }, undefined],
+    ['a company', () => openCompanyDetail('HL 0001&'), '/companydetail_page', { companyCode: 'HL 0001&' }, undefined],
+    ['a project', () => openTaskProjectDetail('501'), '/taskprojectdetail_page', { projectId: '501' }, undefined],
+    ['a company\'s projects', () => openProjectList('3001', '12'), '/projectlist_page', { companyId: '3001', reginCompanyId: '12' }, undefined],
     ['the stack probe', () => openStackProbe('2', '中 &=+? x'), '/__stack_probe', { n: '2' }, undefined],
   ])('%s arrives as it was sent', async (_case, open, path, props, transition) => {
     const opened = await openedWith(open)

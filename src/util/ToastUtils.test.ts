@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { nextTick } from 'vue'
 import { LogUtils } from './LogUtils'
@@ -14,6 +14,8 @@ async function settle(): Promise<void> {
   await new Promise((done) => setTimeout(done, 400))
 }
 
+// The toast view loads on first use; under a loaded machine that can take longer than a settle.
+beforeAll(async () => { await import('./ToastView') })
 afterEach(async () => { closeToast(true); dismissLoading(); await settle() })
 
 describe('toasts', () => {

@@ -23,6 +23,8 @@ export class FakeMapService implements MapService {
     canvas.className = 'hc-fake-map'
     canvas.dataset.center = `${options.center.latitude},${options.center.longitude}`
     canvas.dataset.zoom = String(options.zoom)
+    canvas.dataset.controls = (['compass', 'zoomButtons', 'scaleBar', 'overlook', 'rotation'] as const)
+      .filter((key) => options[key]).join(' ')
     canvas.style.cssText = 'position:absolute;inset:0;background:#e8efe4 repeating-linear-gradient(45deg,#dfe8da 0 12px,#e8efe4 12px 24px)'
     element.appendChild(canvas)
     const controller: MapController = {

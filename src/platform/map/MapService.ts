@@ -22,6 +22,13 @@ export interface MapText {
 export interface MapViewOptions {
   center: MapPoint
   zoom: number
+  /** The full-screen map's controls and gestures; a small map leaves them out. */
+  compass?: boolean
+  zoomButtons?: boolean
+  scaleBar?: boolean
+  /** Tilting and rotation by gesture; off unless asked for. */
+  overlook?: boolean
+  rotation?: boolean
 }
 
 export interface MapEvents {
