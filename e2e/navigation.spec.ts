@@ -116,8 +116,9 @@ test.describe('loading overlay and toasts', () => {
     await expect(page.getByText('第二条')).toBeVisible()
   })
 
-  test('a toast asked for at the very start shows, though its code loads only then', async ({ page }) => {
-    // Asked for the moment the start-up steps hand out their handles, before the root view mounts.
+  test('a toast asked for in the first 100 ms after start shows, though its code loads only then', async ({ page }) => {
+    // Asked for the moment the start-up steps hand out their handles, before the root view mounts; the
+    // page's clock counts from the start of the navigation.
     await page.addInitScript(() => {
       let handles: unknown
       Object.defineProperty(window, '__hc', {
@@ -135,14 +136,18 @@ test.describe('loading overlay and toasts', () => {
         },
       })
     })
-    await page.goto('/')
-    await expect(page.getByText('启动时的提示')).toBeVisible()
-    const asked = await page.evaluate(() => {
-      const w = window as unknown as { askedAt: number; toastCodeThere: boolean }
-      return { askedAt: w.askedAt, toastCodeThere: w.toastCodeThere }
-    })
+    // On a busy machine the app's code may not have run by then: such a start is tried again, up to three.
+    let asked = { askedAt: Infinity, toastCodeThere: true }
+    for (let attempt = 0; attempt < 3 && asked.askedAt > 100; attempt++) {
+      await page.goto('/')
+      asked = await (await page.waitForFunction(() => {
+        const w = window as unknown as { askedAt?: number; toastCodeThere: boolean }
+        return w.askedAt !== undefined && { askedAt: w.askedAt, toastCodeThere: w.toastCodeThere }
+      })).jsonValue() as typeof asked
+    }
+    expect(asked.askedAt).toBeLessThanOrEqual(100)
     expect(asked.toastCodeThere).toBe(false)
-    expect(asked.askedAt).toBeLessThan(1000)
+    await expect(page.getByText('启动时的提示')).toBeVisible()
   })
 })
 

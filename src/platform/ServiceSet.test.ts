@@ -52,4 +52,10 @@ describe('the platform services of a build', () => {
     expect(named(start, 'Fake')).toContain('FakeStorageService')
     expect(start).not.toMatch(/registerPlugin\(|node_modules\/@capacitor\//)
   })
+
+  it.each([['device', () => device], ['demo', () => demo]])('a %s build starts without record decoding or the date library', (_build, dir) => {
+    const start = startChunks(dir()).map((name) => text(dir(), name)).join('\n')
+    expect(start).toMatch(/SplashPage/)
+    expect(start).not.toMatch(/node_modules\/(zod|dayjs)\//)
+  })
 })

@@ -6,6 +6,7 @@ import { loginReplyData } from '@/pages/login/model/LoginModel.fixture'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
 import { BusinessBackLoginModel } from '@/pages/businessBackground/model/BusinessBackLoginModel'
 import { SpKeys, SpUtil } from './SpUtil'
+import { clearStoredLogin } from './StoredLogin'
 import { UserInfoManager } from './UserInfoManager'
 
 beforeEach(async () => {
@@ -34,6 +35,23 @@ describe.each([
     ;(store() as { saveInfo(r: unknown): void }).saveInfo(record())
     const writes = vi.spyOn(SpUtil, 'putString')
     store().cleanUserInfo()
+    expect(writes.mock.calls).toEqual([[failureKey, 'failure'], [tokenKey, ''], [recordKey, '']])
+    expect(store().loginModel).toBeNull()
+  })
+
+  it('is cleared by its keys alone: a store made before drops its login, one made after restores none', () => {
+    const keys = { failureKey, tokenKey, recordKey }
+    SpUtil.putString(tokenKey, 'tok')
+    ;(store() as { saveInfo(r: unknown): void }).saveInfo(record())
+    clearStoredLogin(keys)
+    expect(store().loginModel).toBeNull()
+
+    SpUtil.putString(tokenKey, 'tok')
+    ;(store() as { saveInfo(r: unknown): void }).saveInfo(record())
+    UserInfoManager.reset()
+    BusinessUserInfoManager.reset()
+    const writes = vi.spyOn(SpUtil, 'putString')
+    clearStoredLogin(keys)
     expect(writes.mock.calls).toEqual([[failureKey, 'failure'], [tokenKey, ''], [recordKey, '']])
     expect(store().loginModel).toBeNull()
   })

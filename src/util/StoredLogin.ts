@@ -13,6 +13,29 @@ export interface StoredLoginShape<T> {
   codec: { fromJson(json: unknown): T; toJson(record: T): unknown }
 }
 
+/** The preference keys of a login. */
+export type StoredLoginKeys = Pick<StoredLoginShape<unknown>, 'tokenKey' | 'recordKey' | 'failureKey'>
+
+// The store made for each login, by its token key: a clear by the keys alone reaches its record in memory.
+const madeStores = new Map<string, { cleanUserInfo(): void }>()
+
+function writeCleared(keys: StoredLoginKeys): void {
+  SpUtil.putString(keys.failureKey, 'failure')
+  SpUtil.putString(keys.tokenKey, '')
+  SpUtil.putString(keys.recordKey, '')
+}
+
+/**
+ * Ends the login kept under `keys` without its store's code (and its record decoding): a store already
+ * made clears itself; otherwise the keys are written as its clear writes them, and a store made later
+ * restores no login.
+ */
+export function clearStoredLogin(keys: StoredLoginKeys): void {
+  const store = madeStores.get(keys.tokenKey)
+  if (store) store.cleanUserInfo()
+  else writeCleared(keys)
+}
+
 /**
  * A login kept in memory and mirrored in the preference store: the token (written by its login page), the
  * record's JSON, and a failure mark. The worker's and the enterprise's stores are both this shape, so
@@ -34,6 +57,7 @@ export abstract class StoredLogin<T> {
   }
 
   protected constructor(private readonly shape: StoredLoginShape<T>) {
+    madeStores.set(shape.tokenKey, this)
     this.restore()
   }
 
@@ -46,9 +70,7 @@ export abstract class StoredLogin<T> {
   /** Ends the login: no record, the failure mark set, token and record emptied, each key written once. */
   cleanUserInfo(): void {
     this.loginModel = null
-    SpUtil.putString(this.shape.failureKey, 'failure')
-    SpUtil.putString(this.shape.tokenKey, '')
-    SpUtil.putString(this.shape.recordKey, '')
+    writeCleared(this.shape)
   }
 
   // A record is restored only together with a token. A stored record that does not decode counts as

@@ -1,11 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
+import { CHINA_OFFSET_MS, DateFormatError, readDateTime, readServerDateTime } from './ChinaDateTime'
 
 dayjs.extend(utc)
 
-// The platform's times are China times (UTC+8, no daylight saving) whatever zone the phone is set to:
-// a server text is read as China wall-clock time and every instant is written back in China time.
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
+export { DateFormatError }
+
+// A server text is read as China wall-clock time and every instant is written back in China time.
 const DAY_MS = 24 * 60 * 60 * 1000
 
 /** The seven display forms of a date. */
@@ -22,17 +23,6 @@ export enum DateFormatType {
 /** An instant: a Date or milliseconds since the epoch. */
 export type DateInput = Date | number
 
-/** A text that does not hold a date-time. */
-export class DateFormatError extends Error {
-  constructor(readonly source: string) {
-    super(`Invalid date format: ${source}`)
-    this.name = 'DateFormatError'
-  }
-}
-
-// "2021-03-04", "20210304", "2021-03-04 09:05", "2021-03-04T09:05:00.123", optionally with "Z" or "+08:00".
-const DATE_TIME = /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i
-
 /** China wall-clock fields of an instant, as a UTC dayjs so that its arithmetic ignores the device zone. */
 function chinaWall(date: DateInput): Dayjs {
   const ms = typeof date === 'number' ? date : date.getTime()
@@ -43,35 +33,11 @@ function fromChinaWall(wall: Dayjs): Date {
   return new Date(wall.valueOf() - CHINA_OFFSET_MS)
 }
 
-function readDateTime(text: string): Date {
-  const match = DATE_TIME.exec(text.trim())
-  if (!match) throw new DateFormatError(text)
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match
-  const year = Number(y)
-  const month = Number(mo)
-  const day = Number(d)
-  const hour = Number(h)
-  const minute = Number(mi)
-  const second = Number(s)
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate()
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
-    throw new DateFormatError(text)
-  }
-  const millis = Number(fraction.padEnd(3, '0').slice(0, 3))
-  const wall = Date.UTC(year, month - 1, day, hour, minute, second, millis)
-  if (!zone) return new Date(wall - CHINA_OFFSET_MS)
-  if (zone.toUpperCase() === 'Z') return new Date(wall)
-  const sign = zone.startsWith('-') ? -1 : 1
-  const digits = zone.slice(1).replace(':', '')
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')
-  return new Date(wall - sign * offsetMinutes * 60 * 1000)
-}
-
 /** Dates of the app: server texts in, display texts out, all in China time. */
 export class TDDateTimerUtil {
   /** Reads a server date-time; only its first 19 characters count, which drops fractions and zones. */
   static parse(text: string): Date {
-    return readDateTime(text.length > 19 ? text.substring(0, 19) : text)
+    return readServerDateTime(text)
   }
 
   static getFormatStringWithDate(date: DateInput, type: DateFormatType): string {

@@ -1,5 +1,5 @@
-import { SpKeys } from '@/util/SpUtil'
 import { StoredLogin } from '@/util/StoredLogin'
+import { BUSINESS_LOGIN_KEYS } from './BusinessLoginKeys'
 import { BusinessBackLoginModel } from './model/BusinessBackLoginModel'
 
 /**
@@ -23,9 +23,7 @@ export class BusinessUserInfoManager extends StoredLogin<BusinessBackLoginModel>
   private constructor() {
     super({
       name: 'BusinessUserInfoManager',
-      tokenKey: SpKeys.businessAccessToken,
-      recordKey: SpKeys.businessUserInfo,
-      failureKey: SpKeys.businessFailureToken,
+      ...BUSINESS_LOGIN_KEYS,
       codec: BusinessBackLoginModel,
     })
   }

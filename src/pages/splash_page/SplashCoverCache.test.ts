@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { FakeFileService } from '@/platform/files/FakeFileService'
 import { FakeStorageService } from '@/platform/storage/FakeStorageService'
-import type { SplashCoveModel } from '@/pages/login/model/SplashCoveModel'
+import { SplashCoveModel } from '@/pages/login/model/SplashCoveModel'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { LogUtils } from '@/util/LogUtils'
-import { coverCandidates, coverFileName, findCurrentCover, isCoverShownAt, saveCovers } from './SplashCoverCache'
+import { coverCandidates, coverFileName, findCurrentCover, isCoverShownAt, saveCovers, storedCover } from './SplashCoverCache'
 
 // 2026-12-21 12:00:00 China time.
 const NOW = Date.UTC(2026, 11, 21, 4, 0, 0)
@@ -64,6 +64,28 @@ describe('isCoverShownAt', () => {
     ['a time that is not a date', cover('a.jpg', 'soon')],
   ])('throws for %s', (_case, model) => {
     expect(() => isCoverShownAt(model, NOW)).toThrow()
+  })
+})
+
+describe('storedCover', () => {
+  // The hand check at start must take and refuse exactly what the record's decoder does.
+  it.each([
+    ['a full cover', cover('a.jpg')],
+    ['absent and null keys', { pic_type: null, oss_url: 'https://x/a.jpg' }],
+    ['an unknown key', { ...cover('a.jpg'), extra: [1] }],
+    ['an empty object', {}],
+    ['"pic_type" as a text', { pic_type: '1' }],
+    ['"pic_type" with a fraction', { pic_type: 1.5 }],
+    ['"pic_type" beyond the safe integers', { pic_type: 2 ** 53 }],
+    ['"pic_type" as a flag', { pic_type: true }],
+    ['a time as a number', { begin_time: 20261201 }],
+    ['an address as an object', { oss_url: { url: 'x' } }],
+    ['a list', [cover('a.jpg')]],
+    ['a text', 'cover'],
+    ['null', null],
+  ])('reads %s as the record does', (_case, json) => {
+    const decoded = (read: (json: unknown) => unknown) => { try { return read(json) } catch { return 'refused' } }
+    expect(decoded(storedCover)).toEqual(decoded(SplashCoveModel.fromJson))
   })
 })
 

@@ -1,8 +1,9 @@
 import { PlatformServices } from '@/platform/PlatformServices'
-import { SplashCoveModel } from '@/pages/login/model/SplashCoveModel'
+import type { SplashCoveModel } from '@/pages/login/model/SplashCoveModel'
+import { readServerDateTime } from '@/util/ChinaDateTime'
+import { isJsonObject } from '@/util/isJsonObject'
 import { errorText, LogUtils } from '@/util/LogUtils'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
-import { TDDateTimerUtil } from '@/util/TDDateTimerUtil'
 
 // The cover cache: the hall writes the cover list and downloads the pictures; the splash page and the
 // workbench read them. Writer and readers share the folder and the one name check below, so that no
@@ -13,7 +14,6 @@ export const COVER_FOLDER = 'splash'
 
 // A plain file name: letters, digits, "_" and "-", then exactly one "." and an extension.
 const COVER_FILE_NAME = /^[A-Za-z0-9_-]{1,120}\.[A-Za-z0-9]{1,10}$/
-
 
 /** The cached file's name for a cover address (its last segment after "/"), or null when it is not a plain name. */
 export function coverFileName(ossUrl: string | null | undefined): string | null {
@@ -36,8 +36,8 @@ export function coverFilePath(cover: SplashCoveModel): string | null {
 export function isCoverShownAt(cover: SplashCoveModel, now: number): boolean {
   if (cover.begin_time === null || cover.end_time === null) throw new Error('cover without its period')
   const second = Math.floor(now / 1000) * 1000
-  const begin = TDDateTimerUtil.parse(cover.begin_time).getTime()
-  const end = TDDateTimerUtil.parse(cover.end_time).getTime()
+  const begin = readServerDateTime(cover.begin_time).getTime()
+  const end = readServerDateTime(cover.end_time).getTime()
   return begin <= second && second <= end
 }
 
@@ -60,12 +60,38 @@ export function coverCandidates(covers: readonly SplashCoveModel[], now: number)
   return paths
 }
 
+// The stored list holds each cover as the JSON of its four keys, read back by the record's own rules (an
+// integer or a text, null when absent or null, any other kind refuses the cover) but by hand: the splash
+// page reads it at start, before any decoding code has loaded.
+function storedKey<T>(json: Record<string, unknown>, key: keyof SplashCoveModel, fits: (value: unknown) => value is T, kind: string): T | null {
+  const value = json[key] ?? null
+  if (value === null || fits(value)) return value
+  throw new Error(`数据解析失败：${key} 应为${kind}`)
+}
+
+const isInt = (value: unknown): value is number => Number.isSafeInteger(value)
+const isText = (value: unknown): value is string => typeof value === 'string'
+
+/** A stored cover from its decoded JSON; throws when it is not one. */
+export function storedCover(json: unknown): SplashCoveModel {
+  if (!isJsonObject(json)) throw new Error('数据解析失败：不是 JSON 对象')
+  return {
+    pic_type: storedKey(json, 'pic_type', isInt, '整数'),
+    begin_time: storedKey(json, 'begin_time', isText, '文本'),
+    end_time: storedKey(json, 'end_time', isText, '文本'),
+    oss_url: storedKey(json, 'oss_url', isText, '文本'),
+  }
+}
+
+const storedText = (cover: SplashCoveModel): string =>
+  JSON.stringify({ pic_type: cover.pic_type, begin_time: cover.begin_time, end_time: cover.end_time, oss_url: cover.oss_url })
+
 /** The stored cover list, in its order; a stored text that is not a cover is logged and left out. */
 export function readCoverList(): SplashCoveModel[] {
   const covers: SplashCoveModel[] = []
   for (const text of SpUtil.getStringList(SpKeys.splashCoverDownload)) {
     try {
-      covers.push(SplashCoveModel.fromJson(JSON.parse(text)))
+      covers.push(storedCover(JSON.parse(text)))
     } catch (error) {
       LogUtils.d(`开屏广告记录无法解析：${errorText(error)}`)
     }
@@ -105,7 +131,7 @@ export async function findCurrentCover(now: number = Date.now()): Promise<string
 export async function saveCovers(covers: readonly SplashCoveModel[], signal?: AbortSignal): Promise<void> {
   const downloads = downloadMissing(covers, signal)
   await SpUtil.getInstance()
-  SpUtil.putStringList(SpKeys.splashCoverDownload, covers.map((cover) => JSON.stringify(SplashCoveModel.toJson(cover))))
+  SpUtil.putStringList(SpKeys.splashCoverDownload, covers.map(storedText))
   await downloads
 }
 
@@ -131,4 +157,4 @@ async function downloadMissing(covers: readonly SplashCoveModel[], signal?: Abor
   await Promise.all(running)
 }
 
-export const SplashCoverCache = { coverFileName, coverFilePath, isCoverShownAt, coverCandidates, readCoverList, findCurrentCover, saveCovers }
+export const SplashCoverCache = { coverFileName, coverFilePath, isCoverShownAt, coverCandidates, storedCover, readCoverList, findCurrentCover, saveCovers }
