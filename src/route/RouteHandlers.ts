@@ -2,6 +2,7 @@ import { Routes, type RouteTable } from './Routes'
 import { coreRoutes, notFoundPageHandler } from './CoreRoutes'
 import { loginRoutes } from '@/pages/login/LoginRoutes'
 import { messageRoutes } from '@/pages/mseeage/MessageRoutes'
+import { hallRoutes } from '@/pages/hall/HallRoutes'
 import { probeRoutes } from '@/probes/ProbeRoutes'
 
 // Joins the areas' tables; each area keeps its handlers and openers in its own <Area>Routes.ts.
@@ -14,6 +15,7 @@ export function routeTable(): RouteTable {
       ...coreRoutes(),
       ...loginRoutes(),
       ...messageRoutes(),
+      ...hallRoutes(),
       // Other builds leave the probes out.
       ...(import.meta.env.MODE === 'e2e' ? probeRoutes() : []),
     ],
