@@ -28,6 +28,15 @@ const TabStub = defineComponent({
   },
 })
 
+// The hall's own page stands in the same way, with the stand-ins' title and note field.
+const HallStub = defineComponent({
+  name: 'PNHallHomePage',
+  setup() {
+    seenLogins.push(UserInfoManager.instance.loginModel)
+    return () => h('div', { class: 'tab-stub' }, [h('div', { class: 'van-nav-bar__title' }, '大厅'), h('input', { class: 'note' })])
+  },
+})
+
 let system: FakeSystemService
 
 function login(expiresAt: number | null): LoginModel {
@@ -41,7 +50,7 @@ async function openShell(options: { stubTabs?: boolean } = {}) {
     attachTo: document.body,
     global: {
       provide: { [PAGE_ENTRY as symbol]: entry },
-      stubs: options.stubTabs === false ? {} : { TabPlaceholderPage: TabStub },
+      stubs: options.stubTabs === false ? { PNHallHomePage: HallStub } : { TabPlaceholderPage: TabStub, PNHallHomePage: HallStub },
     },
   })
   await flushPromises()
