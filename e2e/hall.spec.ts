@@ -15,6 +15,8 @@ function sentSearches(page: Page): string[] {
 }
 
 const hallOf = (shell: Locator) => shell.locator('.hc-main-tab__page[data-tab="0"]')
+/** The list's rows container, which carries how many rows the list holds (only those near the view are built). */
+const rowCount = (list: Locator) => list.locator('.hall-list__rows')
 const listOf = (hall: Locator, index: number) => hall.locator('.hall-home__list').nth(index).locator('.hc-paged-list__scroller')
 
 async function wheelToEnd(page: Page, list: Locator): Promise<void> {
@@ -39,7 +41,7 @@ test.describe('hall tab', () => {
     const hall = hallOf(shell)
     await expect(hall.getByRole('button', { name: '城市：天津' })).toBeVisible()
     const rows = listOf(hall, 0).locator('.hall-row')
-    await expect(rows).toHaveCount(10)
+    await expect(rowCount(listOf(hall, 0))).toHaveAttribute('data-rows', '10')
     await expect(rows.first()).toContainText('仓储分拣员（日结）')
     await expect(rows.first()).toContainText('￥180~220 /日')
     await expect(rows.first()).toContainText('任务时间：')
@@ -52,9 +54,9 @@ test.describe('hall tab', () => {
     await hall.getByRole('button', { name: '关注' }).click()
     await expect.poll(() => sent.map((r) => r.searchType)).toEqual(['1', '3', '2'])
     // No login: "关注" is empty and shows no message.
-    await expect(listOf(hall, 1).locator('.hall-row')).toHaveCount(0)
+    await expect(rowCount(listOf(hall, 1))).toHaveAttribute('data-rows', '0')
     await hall.getByRole('button', { name: '推荐' }).click()
-    await expect(rows).toHaveCount(10)
+    await expect(rows.first()).toBeVisible()
     expect(sent).toHaveLength(3)
   })
 
@@ -62,22 +64,22 @@ test.describe('hall tab', () => {
     const sent = sentLists(page)
     const shell = await openShell(page)
     const list = listOf(hallOf(shell), 0)
-    await expect(list.locator('.hall-row')).toHaveCount(10)
+    await expect(rowCount(list)).toHaveAttribute('data-rows', '10')
     await recordFooterTexts(page)
 
     server.faults.add({ path: 'app/getProjectItemList', reply: { state: 7, msg: '服务繁忙', success: false }, times: 1 })
     await wheelToEnd(page, list)
     await expect.poll(() => footerTextsSeen(page)).toContain('加载失败，点击重试')
-    await expect(list.locator('.hall-row')).toHaveCount(10)
+    await expect(rowCount(list)).toHaveAttribute('data-rows', '10')
     await page.screenshot({ path: shot('hall-load-failed') })
     await wheelToEnd(page, list)
-    await expect(list.locator('.hall-row')).toHaveCount(20)
+    await expect(rowCount(list)).toHaveAttribute('data-rows', '20')
     expect(sent.map((r) => r.page)).toEqual([1, 2, 2])
 
     for (const count of [30, 36]) {
       await page.waitForTimeout(350)
       await wheelToEnd(page, list)
-      await expect(list.locator('.hall-row')).toHaveCount(count)
+      await expect(rowCount(list)).toHaveAttribute('data-rows', String(count))
     }
     await page.waitForTimeout(350)
     await wheelToEnd(page, list)
@@ -90,7 +92,7 @@ test.describe('hall tab', () => {
     await touchDrag(page, box.x + box.width / 2, box.y + 40, 200)
     await expect.poll(() => sent.at(-1)?.page).toBe(1)
     await expect(hallOf(shell).locator('.van-pull-refresh__head')).toHaveText('')
-    await expect(list.locator('.hall-row')).toHaveCount(36)
+    await expect(rowCount(list)).toHaveAttribute('data-rows', '36')
   })
 
   test('a row opens its task', async ({ page }) => {

@@ -41,7 +41,7 @@ test.describe('main tab shell', () => {
     const shell = await openShell(page)
     const hall = tabPage(shell, 0)
     const hallList = hall.locator('.hc-paged-list__scroller').first()
-    await expect(hall.locator('.hall-row')).toHaveCount(10)
+    await expect(hall.locator('.hall-list__rows').first()).toHaveAttribute('data-rows', '10')
     await hallList.evaluate((el) => { el.scrollTop = 300 })
 
     await tab(shell, '我的').click()
@@ -55,7 +55,7 @@ test.describe('main tab shell', () => {
     await tab(shell, '大厅').click()
     await expect(hall).toBeVisible()
     expect(await hallList.evaluate((el) => el.scrollTop)).toBe(300)
-    await expect(hall.locator('.hall-row')).toHaveCount(10)
+    await expect(hall.locator('.hall-list__rows').first()).toHaveAttribute('data-rows', '10')
     await tab(shell, '我的').click()
     await expect(tabPage(shell, 4).getByPlaceholder('我的备注')).toHaveValue('改头像')
   })
