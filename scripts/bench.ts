@@ -138,11 +138,16 @@ async function hallCase(browser: Browser, server: Awaited<ReturnType<typeof star
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForTimeout(1000)
   const scrollFrom = await page.evaluate(() => performance.now())
-  const deadline = Date.now() + 240_000
+  const deadline = Date.now() + 600_000
   for (;;) {
-    await page.mouse.wheel(0, 150)
-    await page.waitForTimeout(16)
-    const at = await list.evaluate((el) => ({ end: el.scrollHeight - el.scrollTop - el.clientHeight < 60, rows: el.querySelectorAll('.hall-row').length }))
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.wheel(0, 200)
+      await page.waitForTimeout(16)
+    }
+    const at = await list.evaluate((el) => ({
+      end: el.scrollHeight - el.scrollTop - el.clientHeight < 60,
+      rows: Number(el.querySelector('.hall-list__rows')?.getAttribute('data-rows') ?? 0),
+    }))
     if ((at.end && at.rows >= rows) || Date.now() > deadline) break
   }
   const end = await page.evaluate(() => ({ now: performance.now(), tasks: (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks }))
