@@ -152,7 +152,7 @@ async function hallCase(browser: Browser, server: Awaited<ReturnType<typeof star
   }
   const end = await page.evaluate(() => ({ now: performance.now(), tasks: (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks }))
   const scrolling = end.tasks.filter(([at]) => at >= scrollFrom).map(([, d]) => d)
-  const shown = await list.locator('.hall-row').count()
+  const shown = Number(await list.locator('.hall-list__rows').getAttribute('data-rows'))
   await context.close()
   return {
     firstRow: start.firstRow, shellAt: start.shellAt, longestToRow, rows: shown, scrollMs: end.now - scrollFrom,
