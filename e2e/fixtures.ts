@@ -119,3 +119,33 @@ export const PHONE_SIZES = [
 
 /** Where screenshots go; look at them. */
 export const shot = (name: string) => `test-results/screens/${name}.png`
+
+/**
+ * Records each text a paged list's footer shows in the top page, as it appears: the texts last a moment only,
+ * too short to poll for. Read them with `footerTextsSeen`.
+ */
+export async function recordFooterTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __footerTexts: string[] }).__footerTexts = seen
+    new MutationObserver(() => {
+      const footers = document.querySelectorAll('.hc-page:last-child .hc-paged-list__footer')
+      const text = footers[footers.length - 1]?.textContent?.trim() ?? ''
+      if (text && seen[seen.length - 1] !== text) seen.push(text)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+export const footerTextsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __footerTexts: string[] }).__footerTexts)
+
+/** A finger drag from (x, y) by `dy` in small steps, as a pull-down or a swipe up is made. */
+export async function touchDrag(page: Page, x: number, y: number, dy: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (py: number) => [{ x, y: py }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / steps) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -25,7 +25,7 @@ test.describe('main tab shell', () => {
     const bar = shell.getByRole('tablist')
     await expect(bar.getByRole('tab')).toHaveText(TITLES)
     await expect(tab(shell, '大厅')).toHaveAttribute('aria-selected', 'true')
-    await expect(tabPage(shell, 0).getByText('大厅', { exact: true })).toBeVisible()
+    await expect(tabPage(shell, 0).getByRole('button', { name: '城市：天津' })).toBeVisible()
     await expect(tabPage(shell, 1)).toBeHidden()
 
     // Ten drawn icons have loaded; the bar is 56 high at the bottom of a phone without a bottom inset.
@@ -47,8 +47,9 @@ test.describe('main tab shell', () => {
   test('each tab keeps its typed text and scroll while others are shown', async ({ page }) => {
     const shell = await openShell(page)
     const hall = tabPage(shell, 0)
-    await hall.getByPlaceholder('大厅备注').fill('找保洁的活')
-    await hall.getByTestId('tab-placeholder-body').evaluate((el) => { el.scrollTop = 300 })
+    const hallList = hall.locator('.hc-paged-list__scroller').first()
+    await expect(hall.locator('.hall-list__rows').first()).toHaveAttribute('data-rows', '10')
+    await hallList.evaluate((el) => { el.scrollTop = 300 })
 
     await tab(shell, '我的').click()
     await expect(tabPage(shell, 4)).toBeVisible()
@@ -59,8 +60,9 @@ test.describe('main tab shell', () => {
     await page.screenshot({ path: shot('shell-message-tab') })
 
     await tab(shell, '大厅').click()
-    await expect(hall.getByPlaceholder('大厅备注')).toHaveValue('找保洁的活')
-    expect(await hall.getByTestId('tab-placeholder-body').evaluate((el) => el.scrollTop)).toBe(300)
+    await expect(hall).toBeVisible()
+    expect(await hallList.evaluate((el) => el.scrollTop)).toBe(300)
+    await expect(hall.locator('.hall-list__rows').first()).toHaveAttribute('data-rows', '10')
     await tab(shell, '我的').click()
     await expect(tabPage(shell, 4).getByPlaceholder('我的备注')).toHaveValue('改头像')
   })

@@ -35,6 +35,15 @@ const TaskTabStandIn = defineComponent({
   setup: () => () => h(TabPlaceholderPage, { title: '任务' }),
 })
 
+// The hall's own page stands in the same way, with the stand-ins' title and note field.
+const HallStub = defineComponent({
+  name: 'PNHallHomePage',
+  setup() {
+    seenLogins.push(UserInfoManager.instance.loginModel)
+    return () => h('div', { class: 'tab-stub' }, [h('div', { class: 'van-nav-bar__title' }, '大厅'), h('input', { class: 'note' })])
+  },
+})
+
 let system: FakeSystemService
 
 function login(expiresAt: number | null): LoginModel {
@@ -48,7 +57,7 @@ async function openShell(options: { stubTabs?: boolean } = {}) {
     attachTo: document.body,
     global: {
       provide: { [PAGE_ENTRY as symbol]: entry },
-      stubs: options.stubTabs === false ? { PNTaskHomePage: TaskTabStandIn } : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn },
+      stubs: options.stubTabs === false ? { PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub } : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub },
     },
   })
   await flushPromises()

@@ -12,6 +12,10 @@ export interface RefreshSettings {
   autoLoad: boolean
   /** How long the footer keeps showing how the last load ended. */
   completeDurationMs: number
+  /** The pull-down header's height. */
+  headerHeight: number
+  /** How long the header shows that a refresh ended; 0 closes it at once. */
+  headerCompleteDurationMs: number
 }
 
 export const AppRefreshConfiguration: RefreshSettings = {
@@ -22,6 +26,8 @@ export const AppRefreshConfiguration: RefreshSettings = {
   footerFollowsShortContent: false,
   autoLoad: true,
   completeDurationMs: 500,
+  headerHeight: 50,
+  headerCompleteDurationMs: 0,
 }
 
 export const REFRESH_SETTINGS: InjectionKey<RefreshSettings> = Symbol('refresh-settings')

@@ -2,6 +2,7 @@ import { Routes, type RouteTable } from './Routes'
 import { coreRoutes, notFoundPageHandler } from './CoreRoutes'
 import { loginRoutes } from '@/pages/login/LoginRoutes'
 import { messageRoutes } from '@/pages/mseeage/MessageRoutes'
+import { hallRoutes } from '@/pages/hall/HallRoutes'
 import { mineRoutes } from '@/pages/mine/MineRoutes'
 import { taskRoutes } from '@/pages/task/TaskRoutes'
 import { probeRoutes } from '@/probes/ProbeRoutes'
@@ -16,6 +17,7 @@ export function routeTable(): RouteTable {
       ...coreRoutes(),
       ...loginRoutes(),
       ...messageRoutes(),
+      ...hallRoutes(),
       ...mineRoutes(),
       ...taskRoutes(),
       // Other builds leave the probes out.

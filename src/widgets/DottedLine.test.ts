@@ -38,14 +38,15 @@ describe('DottedLine', () => {
 
   it('draws its dashes in the given size and colour, spread from edge to edge', async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 100, height: 2 } as DOMRect)
-    {
-      const wrapper = mount(DottedLine, { props: { height: 2, color: 0xffd7d7d7, dashWidth: 1.5 } })
-      await wrapper.vm.$nextTick()
-      const dashes = wrapper.findAll('.hc-dotted-line__dash')
-      expect(dashes).toHaveLength(33)
-      const style = (dashes[0].element as HTMLElement).style
-      expect([style.width, style.height, style.background.replace(/\s/g, '')]).toEqual(['1.5px', '2px', 'rgba(215,215,215,1)'])
-      expect([style.transform, (dashes[32].element as HTMLElement).style.transform]).toEqual(['translateX(0px)', 'translateX(98px)'])
-    }
+    const rects: number[][] = []
+    const context = { fillStyle: '', fillRect: (...r: number[]) => rects.push(r) }
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never)
+    const wrapper = mount(DottedLine, { props: { height: 2, color: 0xffd7d7d7, dashWidth: 1.5 } })
+    await wrapper.vm.$nextTick()
+    const canvas = wrapper.find('canvas').element as HTMLCanvasElement
+    expect([canvas.width, canvas.height]).toEqual([100, 2])
+    expect(rects).toHaveLength(33)
+    expect(context.fillStyle.replace(/\s/g, '')).toBe('rgba(215,215,215,1)')
+    expect([rects[0], rects[32]]).toEqual([[0, 0, 1.5, 2], [98, 0, 1.5, 2]])
   })
 })

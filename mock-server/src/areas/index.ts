@@ -7,6 +7,7 @@ import { messageArea } from './messageArea'
 import { recognitionArea } from './recognitionArea'
 import { personalArea } from './personalArea'
 import { taskArea } from './taskArea'
+import { hallArea } from './hallArea'
 
 /** Every area of the platform; each registers its endpoints, seed and test hooks. */
 export const areas: Array<(server: MockServer) => void> = [
@@ -18,4 +19,5 @@ export const areas: Array<(server: MockServer) => void> = [
   recognitionArea,
   personalArea,
   taskArea,
+  hallArea,
 ]

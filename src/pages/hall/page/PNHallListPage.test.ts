@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { HCHttpUtils } from '@/network/HCHttpUtils'
+import { HallLocationChangeEvent, eventBus } from '@/pages/login/eventBus'
+import { LogUtils } from '@/util/LogUtils'
+import { useLocalServer } from '@/testing/serverTest'
+import { setHallLocationCode } from '../HallLocation'
+import PNHallListPage from './PNHallListPage.vue'
+
+const api = useLocalServer()
+let pending: Promise<void>[]
+beforeEach(() => {
+  setHallLocationCode('120100')
+  vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
+  pending = []
+  const post = HCHttpUtils.post.bind(HCHttpUtils)
+  vi.spyOn(HCHttpUtils, 'post').mockImplementation((path, args) => {
+    const sent = post(path, args)
+    pending.push(sent)
+    return sent
+  })
+})
+afterEach(() => setHallLocationCode('120100'))
+
+async function idle(): Promise<void> {
+  while (pending.length) await pending.shift()
+  await flushPromises()
+}
+
+const slowOnce = (delayMs: number) => api.server.faults.add({ path: 'api/app/getProjectItemList', delayMs, times: 1 })
+const titles = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.hall-row__title').map((t) => t.text())
+const sentPages = () => api.server.requests.filter((r) => r.path === 'app/getProjectItemList').map((r) => r.body as Record<string, unknown>)
+
+describe('a hall list', () => {
+  it('loads its category\'s first page when built', async () => {
+    const wrapper = mount(PNHallListPage, { props: { tabIndex: 2 } })
+    await idle()
+    expect(sentPages()).toEqual([{ itemLocalC: '120100', page: 1, pageSize: 10, searchType: '3' }])
+    expect(titles(wrapper)).toHaveLength(10)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['an old-city page 2 answering after the change', async () => {
+      slowOnce(300)
+      wrapper().findComponent({ name: 'PagedList' }).vm.$emit('load')
+    }],
+    ['an old-city refresh answering after the change', async () => {
+      slowOnce(300)
+      wrapper().findComponent({ name: 'PagedList' }).vm.$emit('refresh')
+    }],
+  ])('shows only the new city after %s', async (_case, start) => {
+    current = mount(PNHallListPage, { props: { tabIndex: 0 } })
+    await idle()
+    expect(titles(current)).toHaveLength(10)
+    await start()
+    await new Promise((done) => setTimeout(done, 30))
+    setHallLocationCode('110100')
+    eventBus.fire(new HallLocationChangeEvent())
+    await flushPromises()
+    await idle()
+    const beijing = ['车展展台礼仪', '马拉松补给站志愿者', '会展数据录入（远程）', '赛事物资搬运', '展会同声传译助理', '赛事医疗点协助']
+    expect(titles(current)).toEqual(beijing)
+    expect(sentPages()).toContainEqual(expect.objectContaining({ itemLocalC: '110100', page: 1 }))
+    current.unmount()
+  })
+})
+
+let current: ReturnType<typeof mount>
+const wrapper = () => current
