@@ -31,11 +31,14 @@ async function openResume(page: Page): Promise<Locator> {
   return resume
 }
 
-/** Opens an edit page from the résumé and waits for it to rest on top. */
+/**
+ * Opens an edit page from the résumé and waits for it to rest on top. Its title is looked for in the title
+ * bar (level 1): the résumé's own card headers carry the same names, and would match before the page is in.
+ */
 async function openEdit(page: Page, open: () => Promise<void>, title: string): Promise<Locator> {
   await open()
   const edit = topPage(page)
-  await expect(edit.getByRole('heading', { name: title })).toBeVisible()
+  await expect(edit.getByRole('heading', { name: title, level: 1 })).toBeVisible()
   await settled(page)
   return edit
 }
