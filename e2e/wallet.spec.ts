@@ -224,6 +224,7 @@ test.describe('card chooser', () => {
     await expect(dialog(page).getByText('温馨提示')).toBeVisible()
     await expect(dialog(page)).toContainText('您选择了中国银行 (0123)进行提现')
     await expect(dialog(page).locator('b')).toHaveText('中国银行 (0123)')
+    await page.waitForTimeout(400)
     await page.screenshot({ path: shot('chooser-dialog-390x844') })
     // A tap outside chooses nothing.
     await page.mouse.click(20, 20)
