@@ -1,4 +1,4 @@
-import { test, expect, control, navigateTo, openShellLoggedIn, settled, shot } from './fixtures'
+import { test, expect, control, navigateTo, openShellLoggedIn, settled, shot, WEB_HOST } from './fixtures'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 
 // The four-step certification and the real-name page, as the seeded uncertified worker 13700137000.
@@ -187,7 +187,7 @@ test.describe('certification page', () => {
     const viewer = page.locator('.hc-page[data-path="/web_view_page_all"]')
     await expect(viewer.getByRole('heading', { name: '合同详情' })).toBeVisible()
     const pdf = `${server.origin}/web/contracts/labour-1001.pdf?worker=1002&copy=1`
-    await expect(viewer.locator('iframe').first()).toHaveAttribute('src', `${server.origin}/web/#/pdf/viewer?file=${encodeURIComponent(pdf)}`)
+    await expect(viewer.locator('iframe').first()).toHaveAttribute('src', `${WEB_HOST}/web/#/pdf/viewer?file=${encodeURIComponent(pdf)}`)
     await expect(viewer.frameLocator('iframe').first().locator('iframe[title="文档"]')).toHaveAttribute('src', pdf)
   })
 
