@@ -122,6 +122,34 @@ describe('résumé changes', () => {
   })
 })
 
+describe('the wallet hooks', () => {
+  const control = async (name: string, body: unknown) => (await fetch(`${server.origin}/__control/${name}`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
+  })).json()
+
+  it('gives 13500135000 a name, the certification and no card; the hook sets its cards', async () => {
+    const token = tokenOf(1004)
+    expect(await accountState('13500135000')).toMatchObject({ stateID: '1', stateBank: '1' })
+    expect((await api('GET', 'app/getUserBankCard?Id=1004', token)).data).toEqual([])
+    await control('bankCards', { userId: 1004, cards: [{ card_balnk: '中国银行', card_code: '6217001234567890123' }, { card_balnk: '招商银行', card_code: '62250001' }] })
+    const cards = (await api('GET', 'app/getUserBankCard?Id=1004', token)).data as Array<Record<string, unknown>>
+    expect(cards.map((c) => [c.card_balnk, c.card_code, c.card_name, c.app_user_id])).toEqual([
+      ['中国银行', '6217001234567890123', '周师傅', 1004], ['招商银行', '62250001', '周师傅', 1004],
+    ])
+    expect(new Set(cards.map((c) => c.id)).size).toBe(2)
+  })
+
+  it('counts every save, refused ones too, until the reset', async () => {
+    const token = tokenOf(1004)
+    const mine = { ...card, appUserId: 1004, cardName: '周师傅', cardPhone: '13500135000' }
+    expect((await api('POST', 'app/savePBlankInfo', token, mine)).data).toEqual({ success: true })
+    expect((await api('POST', 'app/savePBlankInfo', token, mine)).msg).toBe('该银行卡已绑定')
+    expect(await control('bankCardSaves', {})).toEqual({ count: 2 })
+    server.reset()
+    expect(await control('bankCardSaves', {})).toEqual({ count: 0 })
+  })
+})
+
 describe('certification states written here', () => {
   it('saving the ID card and the bank card certifies the bank card, as "app/getAccountState" then says', async () => {
     const token = tokenOf(1002)

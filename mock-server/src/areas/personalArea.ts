@@ -61,9 +61,12 @@ export function personalArea(server: MockServer): void {
   const codes = new Map<number, { phone: string; code: string }>()
   /** Face-check ticket → userId. */
   const faceTickets = new Map<string, number>()
+  /** Every "app/savePBlankInfo" that reached the area, refused ones too. */
+  let cardSaves = 0
   server.onReset(() => {
     codes.clear()
     faceTickets.clear()
+    cardSaves = 0
   })
 
   const at = (address: string) => address.replaceAll(ORIGIN, server.origin)
@@ -108,6 +111,7 @@ export function personalArea(server: MockServer): void {
   })
 
   server.api('POST', 'app/savePBlankInfo', (req) => {
+    cardSaves += 1
     const body = bodyOf(req)
     const w = workerNamed(req, body.appUserId, 'int')
     if (!w) return WRONG_WORKER
@@ -338,6 +342,26 @@ export function personalArea(server: MockServer): void {
     world.feedbacks.push({ userId: body.AppId as number, content: body.FeedBackContent, at: chinaTime(Date.now()) })
     return ok(null, '提交成功')
   }, 'none')
+
+  /**
+   * Test hook: a worker's bound cards replaced by `cards` (each at least a bank and a number; the rest
+   * filled in), numbered in order from the first new card id.
+   */
+  server.control('bankCards', (body: { userId?: unknown; cards?: Array<{ card_balnk?: unknown; card_code?: unknown }> }) => {
+    const userId = Number(body.userId)
+    const w = world.worker(userId)
+    if (!w || !Array.isArray(body.cards)) return { ok: false }
+    const now = chinaTime(Date.now())
+    world.cards = world.cards.filter((c) => c.userId !== userId)
+    body.cards.forEach((card, index) => world.cards.push({
+      id: world.nextCardId++, userId, state_isfirst: index === 0 ? 1 : 0, card_pic: '', card_name: w.name, card_balnk: String(card.card_balnk ?? ''),
+      card_code: String(card.card_code ?? ''), card_phone: w.phone, card_blank_name: '', card_id: '', add_time: now, card_time: now, state_check: 1, card_type: 1,
+    }))
+    return { ok: true }
+  })
+
+  /** Test hook: how many card saves arrived since the reset. */
+  server.control('bankCardSaves', () => ({ count: cardSaves }))
 
   /** Test hook: the four-factor code last sent for a worker. */
   server.control('personalSmsCode', (body: { userId?: unknown }) => ({ code: codes.get(Number(body.userId))?.code ?? null }))

@@ -105,11 +105,12 @@ export interface Feedback { userId: number; content: string; at: string }
 
 const DAY = 86400000
 
-/** 13800138000 (1001) holds the balance, 13700137000 (1002) starts with nothing. */
+/** 13800138000 (1001) holds the balance, 13700137000 (1002) starts with nothing, 13500135000 (1004) has a little and no card. */
 export function seedBalances(): Balance[] {
   return [
     { userId: 1001, p_card: '6222021234567890', money_real_count: '8650.00', end_item_count: '23', currentBalance: 1234.56, is_have_pwd: true },
     { userId: 1002, p_card: '', money_real_count: '0.00', end_item_count: '0', currentBalance: 0, is_have_pwd: false },
+    { userId: 1004, p_card: '', money_real_count: '320.00', end_item_count: '2', currentBalance: 320, is_have_pwd: false },
   ]
 }
 

@@ -3,7 +3,10 @@ import { Routes } from '@/route/Routes'
 import { buildQuery, parseLocation } from '@/route/RouteQuery'
 import { ResumeInfoModel } from './model/ResumeInfoModel'
 import { UserWork } from './model/UserWork'
+import { AccountBalanceModel } from './model/AccountBalanceModel'
+import { BankListItemModel } from './model/BankListItemModel'
 import {
+  authenticationBankCardPageHandler, mineWalletHandler, openMineWallet, openSelectBankCard, selectBankCardPageHandler,
   mineRoutes, openResumeDegreeCertificateEdit, openResumePersonInfo, openResumeProfessionSkill, openResumeRecommendMyself,
   openResumeWorkExperience,
 } from './MineRoutes'
@@ -42,5 +45,49 @@ describe('the résumé routes', () => {
     ['a "workData" with a text id', Routes.resume_workexperience_page, { userId: '1', workData: '{"user_work_id":"5"}' }],
   ])('refuses %s, which opens the not-found page', async (_case, path, params) => {
     await expect(build(path, params)).rejects.toThrow()
+  })
+})
+
+const balance = AccountBalanceModel.fromJson({ p_card: '', money_real_count: '8.00', end_item_count: '1', currentBalance: 12, is_have_pwd: false })
+const card = BankListItemModel.fromJson({ id: 302, app_user_id: 1001, card_balnk: '中国建设银行', card_code: '6217001234567890123', card_phone: null })
+
+/** What an opener asked to open, read back through its handler as the router would. */
+async function opened(open: () => Promise<unknown>, handler: typeof mineWalletHandler, popped: string | null = null) {
+  const navigate = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(popped)
+  const result = await open()
+  const [path, params] = navigate.mock.calls[0]
+  const build = await handler(parseLocation(`${path}${buildQuery(params)}`).params)
+  return { path, props: build.props, result }
+}
+
+describe('the wallet routes carry their records', () => {
+  it('the wallet gets its balance back, an integral one still a number', async () => {
+    const got = await opened(() => openMineWallet(balance), mineWalletHandler)
+    expect(got).toMatchObject({ path: '/mine_wallet', props: { dataModel: balance } })
+  })
+
+  it('the chooser gets its card and mode, and its opener the popped card', async () => {
+    const popped = JSON.stringify(BankListItemModel.toJson(card))
+    const got = await opened(() => openSelectBankCard(card, 'YES'), selectBankCardPageHandler, popped)
+    expect(got).toEqual({ path: '/selectbankcard_page', props: { selectModel: card, isEasySelect: 'YES' }, result: card })
+  })
+
+  it('the chooser without a card or mode: nothing ticked, "NO"; left by back it resolves null', async () => {
+    const got = await opened(() => openSelectBankCard(null), selectBankCardPageHandler)
+    expect(got).toEqual({ path: '/selectbankcard_page', props: { selectModel: null, isEasySelect: 'NO' }, result: null })
+  })
+
+  it.each([
+    ['a wallet without its record', mineWalletHandler, ''],
+    ['a wallet record with a text balance', mineWalletHandler, `?dataModel=${encodeURIComponent('{"currentBalance":"12"}')}`],
+    ['a chooser card with a text id', selectBankCardPageHandler, `?selectModel=${encodeURIComponent('{"id":"302"}')}`],
+    ['a chooser card that is no JSON', selectBankCardPageHandler, '?selectModel=%7Bid'],
+  ])('%s fails, so the router opens the not-found page', async (_case, handler, query) => {
+    await expect(Promise.resolve().then(() => handler(parseLocation(`/x${query}`).params))).rejects.toThrow()
+  })
+
+  it('the certification page reads "realName", an empty name without one', async () => {
+    expect((await authenticationBankCardPageHandler(parseLocation('/x?realName=%E5%BC%A0%E6%99%93%E6%98%8E').params)).props).toEqual({ realName: '张晓明' })
+    expect((await authenticationBankCardPageHandler(parseLocation('/x').params)).props).toEqual({ realName: '' })
   })
 })

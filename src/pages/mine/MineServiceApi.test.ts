@@ -61,7 +61,7 @@ type Row = [name: string, start: Start, method: 'GET' | 'POST', path: string, wi
 // Every operation: what it sends, in which kinds and order.
 const ROWS: Row[] = [
   ['getAccountBalance', (d, f) => MineServiceApi.getAccountBalance('1001', d, f), 'GET', 'app/getAccountBalance', { query: { Id: '1001' } }],
-  ['getUserBankCardList', (d) => MineServiceApi.getUserBankCardList('1001', d), 'GET', 'app/getUserBankCard', { query: { Id: '1001' } }],
+  ['getUserBankCardList', (d, f) => MineServiceApi.getUserBankCardList('1001', d, f), 'GET', 'app/getUserBankCard', { query: { Id: '1001' } }],
   ['taskTicketNotReflectedList', (d) => MineServiceApi.taskTicketNotReflectedList('1001', d), 'GET', 'app/taskTicketNotReflected', { query: { Id: '1001' } }],
   ['withdraw', (d) => MineServiceApi.withdraw(7, '100.00', d, '123456', ['31', '32'], '1001'), 'POST', 'app/withdraw',
     { body: { bank_id: 7, money: '100.00', taskId: ['31', '32'], pwd: '123456', userId: '1001' } }],
@@ -69,7 +69,7 @@ const ROWS: Row[] = [
     { body: { authCode: '246810', pwd: '135790', userId: '1001' } }],
   ['unbindBankCard', (d) => MineServiceApi.unbindBankCard('246810', '6222021234567890', d, '13800138000'), 'POST', 'app/unbindBankCard',
     { body: { authCode: '246810', bankCode: '6222021234567890', userPhone: '13800138000' } }],
-  ['savePBlankInfo', (d) => MineServiceApi.savePBlankInfo(d, { appUserId: 1001, cardBalnk: '中国农业银行', cardCode: '6228481234567890', cardName: '李师傅', cardPhone: '13800138000', cardPic: '' }),
+  ['savePBlankInfo', (d, f) => MineServiceApi.savePBlankInfo(d, { appUserId: 1001, cardBalnk: '中国农业银行', cardCode: '6228481234567890', cardName: '李师傅', cardPhone: '13800138000', cardPic: '' }, f),
     'POST', 'app/savePBlankInfo', { body: { appUserId: 1001, cardBalnk: '中国农业银行', cardCode: '6228481234567890', cardName: '李师傅', cardPhone: '13800138000', cardPic: '' } }],
   ['getAccountList', (d, f) => MineServiceApi.getAccountList(f, d, 3, '0', '1001'), 'GET', 'app/accountDetails',
     { query: { AppUserId: '1001', State: '0', page: '3', pageSize: '20' } }],
@@ -160,8 +160,8 @@ describe('MineServiceApi requests', () => {
 
 // The failure column, word for word: hide, log, toast, onError() or onError(code, msg), in that order.
 const FAILURES: Record<string, string> = {
-  getAccountBalance: 'log; onError(code, msg)', getUserBankCardList: 'log', taskTicketNotReflectedList: 'log', withdraw: 'toast',
-  setWithdrawalPwd: 'toast', unbindBankCard: 'toast', savePBlankInfo: 'toast', getAccountList: 'log; onError(code, msg)',
+  getAccountBalance: 'log; onError(code, msg)', getUserBankCardList: 'log; onError(code, msg)', taskTicketNotReflectedList: 'log', withdraw: 'toast',
+  setWithdrawalPwd: 'toast', unbindBankCard: 'toast', savePBlankInfo: 'toast; onError()', getAccountList: 'log; onError(code, msg)',
   getContractList: 'log', getTaxList: 'log', getOccupationList: 'log; onError(code, msg)', submitToBankAddTxt: 'toast; onError(code, msg)',
   submitToBankCheckPic: 'toast; onError(code, msg)', bankCreatedOtp: 'toast; onError()', submitToBankOpenBankCard: 'toast',
   bankSearchMoneyNew: 'hide; onError()', bankWithdrawOtp: 'hide; onError()', bankWithdraw: 'hide; onError()', getFaceNews: 'hide; log',
@@ -231,7 +231,7 @@ describe('MineServiceApi shapes', () => {
     ['submitToBankAddTxt without "PinganUUID"', (d: Done, f: Failed) => MineServiceApi.submitToBankAddTxt(f, d, {} as never), 'bank/addTxt', ok({}), { value: '' }],
     ['submitToBankAddTxt with "data" null', (d: Done, f: Failed) => MineServiceApi.submitToBankAddTxt(f, d, {} as never), 'bank/addTxt', ok(null), { error: [-900000, expect.any(String)] }],
     ['bankWithdrawOtp with "uuid"', (d: Done, f: Failed) => MineServiceApi.bankWithdrawOtp(f, d, {} as never), 'bank/withdrawOtp', ok({ uuid: 'w-1' }), { value: 'w-1' }],
-    ['savePBlankInfo with "data" a list', (d: Done, f: Failed) => MineServiceApi.savePBlankInfo(d, {} as never), 'app/savePBlankInfo', ok([]), null],
+    ['savePBlankInfo with "data" a list', (d: Done, f: Failed) => MineServiceApi.savePBlankInfo(d, {} as never, f), 'app/savePBlankInfo', ok([]), { error: [] }],
     ['getFaceNews gives the "data" object', (d: Done) => MineServiceApi.getFaceNews(d, '1001'), 'app/getFaceNews', ok({ url: 'http://x/face' }), { value: { url: 'http://x/face' } }],
   ])('%s', async (_case, start, path, reply, want) => {
     answerOnce(`api/${path}`, reply)

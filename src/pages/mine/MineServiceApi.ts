@@ -51,12 +51,12 @@ const op = <T = void>(method: 'GET' | 'POST', path: string, shape: Shape<T> | nu
 const OPERATIONS = {
   // Wallet
   getAccountBalance: op('GET', ApiManager.getAccountBalance, record(AccountBalanceModel), ['log', 'onError(code, msg)']),
-  getUserBankCardList: op('GET', ApiManager.getUserBankCard, list(BankListItemModel), ['log']),
+  getUserBankCardList: op('GET', ApiManager.getUserBankCard, list(BankListItemModel), ['log', 'onError(code, msg)']),
   taskTicketNotReflectedList: op('GET', ApiManager.taskTicketNotReflected, list(NotReflectedListModel), ['log']),
   withdraw: op('POST', ApiManager.withdraw, nothing, ['toast']),
   setWithdrawalPwd: op('POST', ApiManager.setWithdrawalPwd, nothing, ['toast']),
   unbindBankCard: op('POST', ApiManager.unbindBankCard, nothing, ['toast']),
-  savePBlankInfo: op('POST', ApiManager.savePBlankInfo, dataObject, ['toast']),
+  savePBlankInfo: op('POST', ApiManager.savePBlankInfo, dataObject, ['toast', 'onError()']),
   getAccountList: op('GET', ApiManager.accountDetails, list(AccountListItemModel), ['log', 'onError(code, msg)']),
   getContractList: op('GET', ApiManager.contractList, list(ContractListItemModel), ['log']),
   getTaxList: op('GET', ApiManager.getTaxList, list(TaxListItemModel), ['log']),
@@ -155,8 +155,9 @@ export class MineServiceApi {
     run(OPERATIONS.getAccountBalance, { Id: userId }, onSuccess, onError)
   }
 
-  static getUserBankCardList(userId: string, onSuccess: Maybe<(cards: BankListItemModel[]) => void>): void {
-    run(OPERATIONS.getUserBankCardList, { Id: userId }, onSuccess)
+  /** `onError`, when given, learns of a failure, so that a page can tell it from "no card bound". */
+  static getUserBankCardList(userId: string, onSuccess: Maybe<(cards: BankListItemModel[]) => void>, onError?: Maybe<ErrorCallback>): void {
+    run(OPERATIONS.getUserBankCardList, { Id: userId }, onSuccess, onError)
   }
 
   static taskTicketNotReflectedList(userId: string, onSuccess: Maybe<(tickets: NotReflectedListModel[]) => void>): void {
@@ -175,9 +176,9 @@ export class MineServiceApi {
     run(OPERATIONS.unbindBankCard, { authCode: smsCode, bankCode: cardNumber, userPhone: phone }, onSuccess)
   }
 
-  /** `onSuccess` gets the "data" object; callers take "success" true in it as saved. */
-  static savePBlankInfo(onSuccess: Maybe<(data: Record<string, unknown>) => void>, params: SavePBlankInfoParams): void {
-    run(OPERATIONS.savePBlankInfo, params, onSuccess)
+  /** `onSuccess` gets the "data" object; callers take "success" true in it as saved. `onError` runs after the toast. */
+  static savePBlankInfo(onSuccess: Maybe<(data: Record<string, unknown>) => void>, params: SavePBlankInfoParams, onError?: Maybe<Bare>): void {
+    run(OPERATIONS.savePBlankInfo, params, onSuccess, onError)
   }
 
   /** One page (20) of statement lines; `state` "0" income, "1" withdrawals, "" all. */
@@ -301,7 +302,7 @@ export class MineServiceApi {
     return MineUploadClient.idCardExamine(side, onSuccess, url)
   }
 
-  static bankCardExamineUpload(path: string, onSuccess: (model: BankCardModel) => void): Promise<void> {
-    return MineUploadClient.bankCardExamineUpload(path, onSuccess)
+  static bankCardExamineUpload(path: string, onSuccess: (model: BankCardModel) => void, onUnreadable?: () => void): Promise<void> {
+    return MineUploadClient.bankCardExamineUpload(path, onSuccess, onUnreadable)
   }
 }

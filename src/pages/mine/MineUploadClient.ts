@@ -61,9 +61,11 @@ interface Send {
   /** Whether a client failure is also written as "=== " and its text. */
   logFailure?: boolean
   step: ReplyStep
+  /** Runs after a reply that can't be read was logged (the indicator hidden). */
+  onUnreadable?: () => void
 }
 
-async function send({ path, body, onUploadProgress, onDownloadProgress, logFailure, step }: Send): Promise<void> {
+async function send({ path, body, onUploadProgress, onDownloadProgress, logFailure, step, onUnreadable }: Send): Promise<void> {
   const url = `${ApiManager.uploadBaseUrl}${path}`
   const client = axios.create({
     timeout: AppSettings.requestTimeoutMs,
@@ -88,6 +90,7 @@ async function send({ path, body, onUploadProgress, onDownloadProgress, logFailu
   } catch (error) {
     dismissLoading()
     LogUtils.d(`接口url：${url}  error:${maskSecretsInText(errorText(error))}`)
+    onUnreadable?.()
   }
 }
 
@@ -155,13 +158,17 @@ export const MineUploadClient = {
     })
   },
 
-  /** Uploads the bank-card photo at `path` and has it read; `onSuccess` gets the reply as a `BankCardModel`. */
-  async bankCardExamineUpload(path: string, onSuccess: (model: BankCardModel) => void): Promise<void> {
+  /**
+   * Uploads the bank-card photo at `path` and has it read; `onSuccess` gets the reply as a `BankCardModel`.
+   * `onUnreadable`, when given, runs for a reply that is no such record (after the log line).
+   */
+  async bankCardExamineUpload(path: string, onSuccess: (model: BankCardModel) => void, onUnreadable?: () => void): Promise<void> {
     const form = await filePart(path)
     if (!form) return
     await send({
       path: ApiManager.bankCardExamineUpload,
       body: form,
+      onUnreadable,
       step: (reply, status) => {
         const model = BankCardModel.fromJson(reply)
         recognised(() => onSuccess(model))(reply, status)
