@@ -29,10 +29,15 @@ const TabStub = defineComponent({
   },
 })
 
-// The task calendar tab is a page of its own; here it stands in as a placeholder, so these tests stay about the shell.
+// The task calendar and message tabs are pages of their own; here they stand in as placeholders, so these tests stay about the shell.
 const TaskTabStandIn = defineComponent({
   name: 'PNTaskHomePage',
   setup: () => () => h(TabPlaceholderPage, { title: '任务' }),
+})
+
+const MessageTabStandIn = defineComponent({
+  name: 'PNMessageHomePage',
+  setup: () => () => h(TabPlaceholderPage, { title: '消息' }),
 })
 
 let system: FakeSystemService
@@ -48,7 +53,9 @@ async function openShell(options: { stubTabs?: boolean } = {}) {
     attachTo: document.body,
     global: {
       provide: { [PAGE_ENTRY as symbol]: entry },
-      stubs: options.stubTabs === false ? { PNTaskHomePage: TaskTabStandIn } : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn },
+      stubs: options.stubTabs === false
+        ? { PNTaskHomePage: TaskTabStandIn, PNMessageHomePage: MessageTabStandIn }
+        : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNMessageHomePage: MessageTabStandIn },
     },
   })
   await flushPromises()
