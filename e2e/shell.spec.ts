@@ -15,7 +15,8 @@ async function fire(page: Page, name: string, ...args: unknown[]): Promise<void>
   }, [name, args] as const)
 }
 
-const tab = (shell: Locator, title: string) => shell.getByRole('tab', { name: title })
+// The shell's own tabs: the message tab has inner tabs of its own.
+const tab = (shell: Locator, title: string) => shell.locator('.hc-tabbar').getByRole('tab', { name: title })
 const tabPage = (shell: Locator, index: number) => shell.locator(`.hc-main-tab__page[data-tab="${index}"]`)
 const exits = (page: Page) => page.evaluate(() => (window as unknown as { __hcFakes: { system: { exits: number } } }).__hcFakes.system.exits)
 

@@ -29,7 +29,7 @@ const TabStub = defineComponent({
   },
 })
 
-// The task calendar tab is a page of its own; here it stands in as a placeholder, so these tests stay about the shell.
+// The task calendar and message tabs are pages of their own; here they stand in as placeholders, so these tests stay about the shell.
 const TaskTabStandIn = defineComponent({
   name: 'PNTaskHomePage',
   setup: () => () => h(TabPlaceholderPage, { title: '任务' }),
@@ -42,6 +42,11 @@ const HallStub = defineComponent({
     seenLogins.push(UserInfoManager.instance.loginModel)
     return () => h('div', { class: 'tab-stub' }, [h('div', { class: 'van-nav-bar__title' }, '大厅'), h('input', { class: 'note' })])
   },
+})
+
+const MessageTabStandIn = defineComponent({
+  name: 'PNMessageHomePage',
+  setup: () => () => h(TabPlaceholderPage, { title: '消息' }),
 })
 
 let system: FakeSystemService
@@ -57,7 +62,9 @@ async function openShell(options: { stubTabs?: boolean } = {}) {
     attachTo: document.body,
     global: {
       provide: { [PAGE_ENTRY as symbol]: entry },
-      stubs: options.stubTabs === false ? { PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub } : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub },
+      stubs: options.stubTabs === false
+        ? { PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn }
+        : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn },
     },
   })
   await flushPromises()

@@ -14,8 +14,17 @@ export function pictureExtensionOf(data: Buffer): string | null {
   return PICTURE_KINDS.find((kind) => kind.matches(data))?.ext ?? null
 }
 
+const filesOf = new WeakMap<MockServer, Map<string, Buffer>>()
+
+/** Whether `url` is the address of a picture this server's upload stored (and still holds). */
+export function isUploadedPicture(server: MockServer, url: string): boolean {
+  const prefix = `${server.origin}${PREFIX.upload}files/`
+  return url.startsWith(prefix) && !!filesOf.get(server)?.has(url.slice(prefix.length))
+}
+
 export function uploadArea(server: MockServer): void {
   const files = new Map<string, Buffer>()
+  filesOf.set(server, files)
   server.onReset(() => files.clear())
 
   server.upload('POST', 'oss/toUpLoadPic', (req) => {

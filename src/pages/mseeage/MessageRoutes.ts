@@ -42,6 +42,11 @@ export async function openConversionGroupMember(groupID: string, showName: strin
   await Routes.pushPage(page, { groupID, showName })
 }
 
+export const messageTipPageHandler: RouteHandler = (params) => ({
+  load: () => import('./page/conversion/PNMessageTipPage.vue'),
+  props: { userID: firstParam(params, 'userID') ?? '', groupID: firstParam(params, 'groupID') ?? '' },
+})
+
 /** The complaint page about a chat peer or a group (the other id empty). */
 export const openMessageTip = (userID: string, groupID: string) =>
   Routes.navigateTo(Routes.message_tip_page, { userID, groupID })
@@ -50,4 +55,5 @@ exposeForTests({ openConversion })
 
 export const messageRoutes = (): RouteRow[] => [
   [Routes.message_detail_page, messageDetailPageHandler],
+  [Routes.message_tip_page, messageTipPageHandler],
 ]

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { answerOnce, fail, lastRequest, loginAs, ok, outcome, useLocalServer } from '@/testing/serverTest'
+import { answerOnce, control, fail, lastRequest, loginAs, ok, outcome, useLocalServer } from '@/testing/serverTest'
+import { loadingState } from '@/util/PNLoadingUtil'
 import { MessageServiceApi } from './MessageServiceApi'
 import type { MessageListItemModel } from './model/MessageListItemModel'
 
@@ -56,5 +57,27 @@ describe('MessageServiceApi.informationReadTime', () => {
 
   it('a failed mark calls nothing', async () => {
     expect(await markRead('999')).toBeNull()
+  })
+})
+
+describe('MessageServiceApi.imImComplaint', () => {
+  const complain = (body: Record<string, string>) => outcome<void>((done, failed) => MessageServiceApi.imImComplaint(body, done, failed))
+  const body = { add_time: '2024-06-15T10:00:05+08:00', group_id: 'hc_grp_5001', content: '广告', type: '其他违规内容' }
+
+  it('posts the map as it is and calls back; the server keeps it for the worker', async () => {
+    loginAs(1001)
+    expect(await complain(body)).toEqual({ value: undefined })
+    expect(lastRequest()).toEqual({ method: 'POST', path: 'im/imComplaint', query: {}, body })
+    expect(await control('complaints')).toEqual([{ userId: 1001, body }])
+  })
+
+  it.each([
+    ['a refusal', fail(1, '投诉类别错误'), [1, '投诉类别错误']],
+    ['a state 0 without success', { state: 0, msg: '', success: false }, [0, '']],
+  ])('hands on %s with its code and hides the loading indicator', async (_case, reply, error) => {
+    loginAs(1001)
+    answerOnce('api/im/imComplaint', reply)
+    expect(await complain(body)).toEqual({ error })
+    expect(loadingState.visible).toBe(false)
   })
 })

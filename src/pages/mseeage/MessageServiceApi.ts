@@ -2,6 +2,7 @@ import { HCHttpUtils, type ErrorCallback } from '@/network/HCHttpUtils'
 import { ApiManager } from '@/network/ApiManager'
 import { listOf } from '@/util/JsonRecord'
 import { LogUtils } from '@/util/LogUtils'
+import { dismissLoading } from '@/util/PNLoadingUtil'
 import { MessageListItemModel } from './model/MessageListItemModel'
 
 /**
@@ -30,6 +31,19 @@ export class MessageServiceApi {
       params: { id },
       onSuccess: () => onSuccess?.(),
       onError: (_code, msg) => LogUtils.d(msg),
+    })
+  }
+
+  /** Posts a complaint about a chat peer or a group; a failure hides the loading indicator, then `onError`. */
+  static imImComplaint(params: Record<string, string>, onSuccess: () => void, onError: ErrorCallback): void {
+    void HCHttpUtils.post(ApiManager.imImComplaint, {
+      params,
+      onSuccess: () => onSuccess(),
+      onError: (code, msg) => {
+        dismissLoading()
+        LogUtils.d(msg)
+        onError(code, msg)
+      },
     })
   }
 }

@@ -32,8 +32,12 @@ export function getShowMessage(m: ChatMessage): string {
 /** The time line in China time: the time alone on the message's own date today, else the month and day first. */
 export function getMessageTime(timestamp: number, now = Date.now()): string {
   const at = timestamp * 1000
-  const sameDay = TDDateTimerUtil.formatChinaTime(at, 'YYYY-MM-DD') === TDDateTimerUtil.formatChinaTime(now, 'YYYY-MM-DD')
-  return TDDateTimerUtil.formatChinaTime(at, sameDay ? 'HH:mm:ss' : 'MM-DD HH:mm:ss')
+  return TDDateTimerUtil.formatChinaTime(at, isSameChinaDate(at, now) ? 'HH:mm:ss' : 'MM-DD HH:mm:ss')
+}
+
+/** Whether two instants (milliseconds) fall on the same China calendar date, year and month included. */
+export function isSameChinaDate(a: number, b: number): boolean {
+  return TDDateTimerUtil.formatChinaTime(a, 'YYYY-MM-DD') === TDDateTimerUtil.formatChinaTime(b, 'YYYY-MM-DD')
 }
 
 export type HandleBar = { text: string; tone: 'sending' | 'read' | 'unread' | 'failed' } | null
