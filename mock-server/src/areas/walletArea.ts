@@ -140,5 +140,4 @@ export function walletArea(server: MockServer): void {
     const withdrawals = world.withdrawals.filter((w) => w.userId === userId)
     return { count: withdrawals.length, withdrawals, statements: world.statements.filter((s) => s.userId === userId) }
   })
-
 }
