@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { startMockServer } from '../mock-server/src/startMockServer'
 import e2eConfig from '../playwright.config'
+import { withdrawalSheet } from '../bench/cases/withdrawalSheet'
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
@@ -301,6 +302,24 @@ const median = (values: number[]) => { const s = sorted(values); return s[Math.f
 const spread = (values: number[]) => { const s = sorted(values); return `${s[0].toFixed(2)}–${s[s.length - 1].toFixed(2)}` }
 const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(6)
 
+// `npm run bench -- <name> …` runs only the named cases of bench/cases against the app.
+const CASES: Record<string, (browser: Browser, origin: string) => Promise<void>> = { withdrawalSheet }
+const only = process.argv.slice(2)
+if (only.length) {
+  const unknown = only.filter((name) => !CASES[name])
+  if (unknown.length) throw new Error(`unknown bench case: ${unknown.join(', ')} (known: ${Object.keys(CASES).join(', ')})`)
+  build(['--mode', 'e2e'], { HC_OUT_DIR: 'dist-bench-app' })
+  const server = await startMockServer({ appDir: 'dist-bench-app' })
+  const browser = await chromium.launch(e2eConfig.use?.launchOptions)
+  try {
+    for (const name of only) await CASES[name](browser, server.origin)
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+  process.exit(0)
+}
+
 build(['--mode', 'e2e'], { HC_OUT_DIR: 'dist-bench-app' })
 build(['--config', 'bench/vite.bare.config.ts'])
 
@@ -345,6 +364,7 @@ try {
     + ` (${detail.longTasks.filter((v) => v > 50).length} over 50 ms${detail.longTasks.length ? `, longest ${Math.max(...detail.longTasks).toFixed(0)} ms` : ''})`)
 
   await hallBench(browser, app)
+  await withdrawalSheet(browser, app.origin)
 
   for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
     const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)
