@@ -116,7 +116,7 @@ test.describe('loading overlay and toasts', () => {
     await expect(page.getByText('第二条')).toBeVisible()
   })
 
-  test('a toast asked for in the first 100 ms after start shows, though its code loads only then', async ({ page }) => {
+  test('a toast asked for at start, before its code has loaded, shows once the code arrives', async ({ page }) => {
     // Asked for the moment the start-up steps hand out their handles, before the root view mounts; the
     // page's clock counts from the start of the navigation.
     await page.addInitScript(() => {
@@ -136,16 +136,12 @@ test.describe('loading overlay and toasts', () => {
         },
       })
     })
-    // On a busy machine the app's code may not have run by then: such a start is tried again, up to three.
-    let asked = { askedAt: Infinity, toastCodeThere: true }
-    for (let attempt = 0; attempt < 3 && asked.askedAt > 100; attempt++) {
-      await page.goto('/')
-      asked = await (await page.waitForFunction(() => {
-        const w = window as unknown as { askedAt?: number; toastCodeThere: boolean }
-        return w.askedAt !== undefined && { askedAt: w.askedAt, toastCodeThere: w.toastCodeThere }
-      })).jsonValue() as typeof asked
-    }
-    expect(asked.askedAt).toBeLessThanOrEqual(100)
+    // The earliest moment the app can ask; how soon after navigation that is depends on the machine, not the app.
+    await page.goto('/')
+    const asked = await (await page.waitForFunction(() => {
+      const w = window as unknown as { askedAt?: number; toastCodeThere: boolean }
+      return w.askedAt !== undefined && { askedAt: w.askedAt, toastCodeThere: w.toastCodeThere }
+    })).jsonValue() as { askedAt: number; toastCodeThere: boolean }
     expect(asked.toastCodeThere).toBe(false)
     await expect(page.getByText('启动时的提示')).toBeVisible()
   })

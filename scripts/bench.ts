@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { startMockServer } from '../mock-server/src/startMockServer'
 import e2eConfig from '../playwright.config'
 import { messageTabCase } from '../bench/cases/messageTab'
+import { withdrawalSheet } from '../bench/cases/withdrawalSheet'
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
@@ -305,6 +306,7 @@ const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(6)
 // `npm run bench -- <name> …` runs only the named cases of bench/cases against the app.
 const CASES: Record<string, (browser: Browser, origin: string) => Promise<void>> = {
   messageTab: messageTabCase,
+  withdrawalSheet,
 }
 const only = process.argv.slice(2)
 if (only.length) {
@@ -367,6 +369,7 @@ try {
 
   await hallBench(browser, app)
   await messageTabCase(browser, app.origin)
+  await withdrawalSheet(browser, app.origin)
 
   for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
     const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)

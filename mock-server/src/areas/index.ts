@@ -8,6 +8,7 @@ import { recognitionArea } from './recognitionArea'
 import { personalArea } from './personalArea'
 import { taskArea } from './taskArea'
 import { hallArea } from './hallArea'
+import { walletArea } from './walletArea'
 
 /** Every area of the platform; each registers its endpoints, seed and test hooks. */
 export const areas: Array<(server: MockServer) => void> = [
@@ -20,4 +21,5 @@ export const areas: Array<(server: MockServer) => void> = [
   personalArea,
   taskArea,
   hallArea,
+  walletArea,
 ]

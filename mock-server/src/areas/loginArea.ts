@@ -129,6 +129,16 @@ function userAuthOf(w: Worker) {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
+const codeChecks = new WeakMap<MockServer, (phone: string, code: string) => boolean>()
+
+/**
+ * Checks a code sent to `phone` by "app/valiCode" (or the demo code) for another area's code-confirmed
+ * request, with the same expiry and wrong-try rules as the login; a matching code is used up.
+ */
+export function takeSmsCode(server: MockServer, phone: string, code: string): boolean {
+  return codeChecks.get(server)?.(phone, code) ?? false
+}
+
 export function loginArea(server: MockServer): void {
   const defaults = loginSettingsFromEnv()
   let settings: LoginSettings = { ...defaults }
@@ -162,6 +172,11 @@ export function loginArea(server: MockServer): void {
     sent.wrongTries += 1
     return false
   }
+  codeChecks.set(server, (phone, code) => {
+    if (!codeMatches(phone, code)) return false
+    codes.delete(phone)
+    return true
+  })
 
   server.api('POST', 'app/valiCode', (req) => {
     const phone = text(req.body?.phone)

@@ -8,8 +8,9 @@ import { seedProjects, type Project } from './projects'
 import { seedTasks, type Task } from './tasks'
 import { seedAssignments, seedEvents, seedFavourites, type Assignment, type CalendarEvent } from './taskLedger'
 import {
-  FIRST_NEW_CARD_ID, FIRST_NEW_WORK_ID, seedBalances, seedCards, seedContracts, seedResumes,
-  type Balance, type BankCard, type Contract, type Feedback, type Identity, type Resume,
+  FIRST_NEW_CARD_ID, FIRST_NEW_WORK_ID, seedBalances, seedCards, seedContracts, seedResumes, seedTickets,
+  type Balance, type BankCard, type Contract, type Feedback, type Identity, type PasswordHash, type Resume,
+  type StatementEntry, type Ticket, type Withdrawal,
 } from './personal'
 
 export type { Worker } from './workers'
@@ -21,6 +22,7 @@ export type { Project } from './projects'
 export type { Task } from './tasks'
 export type { Assignment, CalendarEvent } from './taskLedger'
 export type { Balance, BankCard, Contract, Feedback, Identity, Resume, WorkEntry } from './personal'
+export type { PasswordHash, StatementEntry, Ticket, Withdrawal } from './personal'
 
 /**
  * The platform's shared data: every area reads and writes these rows, so a worker certified through one
@@ -52,6 +54,11 @@ export class World {
   nextCardId = FIRST_NEW_CARD_ID
   nextWorkId = FIRST_NEW_WORK_ID
   chatUsers: ChatUser[] = []
+  tickets: Ticket[] = []
+  withdrawals: Withdrawal[] = []
+  statements: StatementEntry[] = []
+  /** userId → the withdrawal password's salted hash; seeded by the wallet area. */
+  withdrawalPasswords = new Map<number, PasswordHash>()
   private nextWorkerId = FIRST_NEW_WORKER_ID
 
   seed(now = Date.now()): void {
@@ -74,6 +81,10 @@ export class World {
     this.nextCardId = FIRST_NEW_CARD_ID
     this.nextWorkId = FIRST_NEW_WORK_ID
     this.chatUsers = seedChatUsers(now)
+    this.tickets = seedTickets(now)
+    this.withdrawals = []
+    this.statements = []
+    this.withdrawalPasswords = new Map()
     this.nextWorkerId = FIRST_NEW_WORKER_ID
   }
 

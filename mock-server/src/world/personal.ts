@@ -162,3 +162,47 @@ export function seedResumes(now: number): Resume[] {
     },
   ]
 }
+
+/** A finished task ticket whose pay the worker may withdraw; "PlatformTime" is absent for some. */
+export interface Ticket {
+  Id: string
+  userId: number
+  ProjectItemName: string
+  PlatformTime?: string
+  task_money: string
+  withdrawn: boolean
+}
+
+/** One accepted "app/withdraw". */
+export interface Withdrawal { userId: number; bank_id: number; money: string; taskId: string[]; at: string }
+
+/** A statement line as "app/accountDetails" would list it (the API's keys). */
+export interface StatementEntry {
+  userId: number
+  CompanyName: string
+  StateFinance: string
+  RealIncome: string
+  CreateTime: string
+  ProjectItemName: string
+  ProjectItemCode: string
+  TacktaskCode: string
+  StatePayment: string
+  card_balnk: string
+  card_code: string
+}
+
+/** A withdrawal password, kept only as a salted scrypt hash. */
+export interface PasswordHash { salt: string; hash: string }
+
+/** Six tickets of the certified worker: a zero one and one without a completion time among them. */
+export function seedTickets(now: number): Ticket[] {
+  const ticket = { userId: 1001, withdrawn: false }
+  return [
+    { ...ticket, Id: '8101', ProjectItemName: '仓库货物分拣', PlatformTime: chinaTime(now - 2 * DAY), task_money: '100.50' },
+    { ...ticket, Id: '8102', ProjectItemName: '冷链装卸搬运', PlatformTime: chinaTime(now - 3 * DAY), task_money: '49.50' },
+    { ...ticket, Id: '8103', ProjectItemName: '超市理货', PlatformTime: chinaTime(now - 5 * DAY), task_money: '35.00' },
+    { ...ticket, Id: '8104', ProjectItemName: '快递包裹贴单', PlatformTime: chinaTime(now - 8 * DAY), task_money: '12.80' },
+    { ...ticket, Id: '8105', ProjectItemName: '活动会场布置（志愿）', PlatformTime: chinaTime(now - 9 * DAY), task_money: '0.00' },
+    { ...ticket, Id: '8106', ProjectItemName: '社区物资配送', task_money: '20.00' },
+  ]
+}

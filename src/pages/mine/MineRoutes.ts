@@ -167,6 +167,35 @@ export const authenticationBankCardPageHandler: RouteHandler = (params) => ({
 export const openAuthenticationBankCard = (realName: string) =>
   Routes.navigateTo(Routes.authentication_bankcard_page, { realName })
 
+export const withdrawalPageHandler: RouteHandler = async (params) => ({
+  load: () => import('./page/PNWithdrawalPage.vue'),
+  props: { accountModel: recordParam(firstParam(params, 'accountModel'), await balanceCode()) },
+})
+
+/** The withdrawal of finished tickets with the balance record shown; it hands nothing back, openers reload their balance. */
+export async function openWithdrawal(account: AccountBalanceModel): Promise<string | null> {
+  return Routes.navigateTo(Routes.withdrawal_page, { accountModel: JsonDataTransform.jsonEncode(account, await balanceCode()) })
+}
+
+export const setPayPasswordHandler: RouteHandler = (params) => ({
+  load: () => import('./page/PNSetPayPsdPage.vue'),
+  props: { title: firstParam(params, 'title') },
+})
+
+/** The withdrawal-password page ("修改提现密码" without a title); resolves with "hasNetworkSet" once stored. */
+export const openSetPayPassword = (title?: string) =>
+  Routes.navigateTo(Routes.set_paypassword, title === undefined ? {} : { title })
+
+export const mineBankCardHandler: RouteHandler = async (params) => ({
+  load: () => import('./page/PNMineBankCardPage.vue'),
+  props: { dataModel: recordParam(firstParam(params, 'dataModel'), await cardCode()) },
+})
+
+/** One bound card with its unbinding; resolves with "解绑成功" once unbound, null when left by back. */
+export async function openMineBankCard(card: BankListItemModel): Promise<string | null> {
+  return Routes.navigateTo(Routes.mine_bankcard, { dataModel: JsonDataTransform.jsonEncode(card, await cardCode()) })
+}
+
 export const mineRoutes = (): RouteRow[] => [
   [Routes.mine_wallet, mineWalletHandler],
   [Routes.edit_bankcard, editBankCardHandler],
@@ -180,4 +209,7 @@ export const mineRoutes = (): RouteRow[] => [
   [Routes.authentication_idcard_page, authenticationIdCardPageHandler],
   [Routes.authentication_bankcard_page, authenticationBankCardPageHandler],
   [Routes.certification_registration_page, certificationRegistrationPageHandler],
+  [Routes.withdrawal_page, withdrawalPageHandler],
+  [Routes.set_paypassword, setPayPasswordHandler],
+  [Routes.mine_bankcard, mineBankCardHandler],
 ]

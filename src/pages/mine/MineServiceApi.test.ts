@@ -62,12 +62,12 @@ type Row = [name: string, start: Start, method: 'GET' | 'POST', path: string, wi
 const ROWS: Row[] = [
   ['getAccountBalance', (d, f) => MineServiceApi.getAccountBalance('1001', d, f), 'GET', 'app/getAccountBalance', { query: { Id: '1001' } }],
   ['getUserBankCardList', (d, f) => MineServiceApi.getUserBankCardList('1001', d, f), 'GET', 'app/getUserBankCard', { query: { Id: '1001' } }],
-  ['taskTicketNotReflectedList', (d) => MineServiceApi.taskTicketNotReflectedList('1001', d), 'GET', 'app/taskTicketNotReflected', { query: { Id: '1001' } }],
-  ['withdraw', (d) => MineServiceApi.withdraw(7, '100.00', d, '123456', ['31', '32'], '1001'), 'POST', 'app/withdraw',
+  ['taskTicketNotReflectedList', (d, f) => MineServiceApi.taskTicketNotReflectedList('1001', d, f), 'GET', 'app/taskTicketNotReflected', { query: { Id: '1001' } }],
+  ['withdraw', (d, f) => MineServiceApi.withdraw(7, '100.00', d, '123456', ['31', '32'], '1001', f), 'POST', 'app/withdraw',
     { body: { bank_id: 7, money: '100.00', taskId: ['31', '32'], pwd: '123456', userId: '1001' } }],
-  ['setWithdrawalPwd', (d) => MineServiceApi.setWithdrawalPwd('246810', d, '135790', '1001'), 'POST', 'app/setWithdrawalPwd',
+  ['setWithdrawalPwd', (d, f) => MineServiceApi.setWithdrawalPwd('246810', d, '135790', '1001', f), 'POST', 'app/setWithdrawalPwd',
     { body: { authCode: '246810', pwd: '135790', userId: '1001' } }],
-  ['unbindBankCard', (d) => MineServiceApi.unbindBankCard('246810', '6222021234567890', d, '13800138000'), 'POST', 'app/unbindBankCard',
+  ['unbindBankCard', (d, f) => MineServiceApi.unbindBankCard('246810', '6222021234567890', d, '13800138000', f), 'POST', 'app/unbindBankCard',
     { body: { authCode: '246810', bankCode: '6222021234567890', userPhone: '13800138000' } }],
   ['savePBlankInfo', (d, f) => MineServiceApi.savePBlankInfo(d, { appUserId: 1001, cardBalnk: '中国农业银行', cardCode: '6228481234567890', cardName: '李师傅', cardPhone: '13800138000', cardPic: '' }, f),
     'POST', 'app/savePBlankInfo', { body: { appUserId: 1001, cardBalnk: '中国农业银行', cardCode: '6228481234567890', cardName: '李师傅', cardPhone: '13800138000', cardPic: '' } }],
@@ -160,8 +160,8 @@ describe('MineServiceApi requests', () => {
 
 // The failure column, word for word: hide, log, toast, onError() or onError(code, msg), in that order.
 const FAILURES: Record<string, string> = {
-  getAccountBalance: 'log; onError(code, msg)', getUserBankCardList: 'log; onError(code, msg)', taskTicketNotReflectedList: 'log', withdraw: 'toast',
-  setWithdrawalPwd: 'toast', unbindBankCard: 'toast', savePBlankInfo: 'toast; onError()', getAccountList: 'log; onError(code, msg)',
+  getAccountBalance: 'log; onError(code, msg)', getUserBankCardList: 'log; onError(code, msg)', taskTicketNotReflectedList: 'log; onError(code, msg)', withdraw: 'toast; onError()',
+  setWithdrawalPwd: 'toast; onError()', unbindBankCard: 'toast; onError()', savePBlankInfo: 'toast; onError()', getAccountList: 'log; onError(code, msg)',
   getContractList: 'log', getTaxList: 'log', getOccupationList: 'log; onError(code, msg)', submitToBankAddTxt: 'toast; onError(code, msg)',
   submitToBankCheckPic: 'toast; onError(code, msg)', bankCreatedOtp: 'toast; onError()', submitToBankOpenBankCard: 'toast',
   bankSearchMoneyNew: 'hide; onError()', bankWithdrawOtp: 'hide; onError()', bankWithdraw: 'hide; onError()', getFaceNews: 'hide; log',
@@ -169,6 +169,18 @@ const FAILURES: Record<string, string> = {
   getMyResume: 'log', updateUserBaseInfo: 'toast', updateWorkExperience: 'toast', deleteWorkExperience: 'toast', updateDiploma: 'toast',
   updateProfessionalSkill: 'toast', updateSelfPresent: 'toast', feedback: 'toast',
 }
+
+describe('MineServiceApi secrets in the debug log', () => {
+  it.each([
+    ['withdraw', () => MineServiceApi.withdraw(7, '100.00', null, '975310', ['31'], '1001')],
+    ['setWithdrawalPwd', () => MineServiceApi.setWithdrawalPwd('864201', null, '975310', '1001')],
+    ['unbindBankCard', () => MineServiceApi.unbindBankCard('864201', '6222021234567890', null, '13800138000')],
+  ])('%s logs its body with the password and the code masked', async (_name, start) => {
+    await settled(start)
+    expect(logs.some((line) => line.includes('RequestDataParamaters'))).toBe(true)
+    expect(logs.join('\n')).not.toMatch(/975310|864201/)
+  })
+})
 
 describe('MineServiceApi failures', () => {
   const apiRows = ROWS.filter(([name]) => !UPLOAD_SERVER.has(name))

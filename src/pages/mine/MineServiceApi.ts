@@ -52,10 +52,10 @@ const OPERATIONS = {
   // Wallet
   getAccountBalance: op('GET', ApiManager.getAccountBalance, record(AccountBalanceModel), ['log', 'onError(code, msg)']),
   getUserBankCardList: op('GET', ApiManager.getUserBankCard, list(BankListItemModel), ['log', 'onError(code, msg)']),
-  taskTicketNotReflectedList: op('GET', ApiManager.taskTicketNotReflected, list(NotReflectedListModel), ['log']),
-  withdraw: op('POST', ApiManager.withdraw, nothing, ['toast']),
-  setWithdrawalPwd: op('POST', ApiManager.setWithdrawalPwd, nothing, ['toast']),
-  unbindBankCard: op('POST', ApiManager.unbindBankCard, nothing, ['toast']),
+  taskTicketNotReflectedList: op('GET', ApiManager.taskTicketNotReflected, list(NotReflectedListModel), ['log', 'onError(code, msg)']),
+  withdraw: op('POST', ApiManager.withdraw, nothing, ['toast', 'onError()']),
+  setWithdrawalPwd: op('POST', ApiManager.setWithdrawalPwd, nothing, ['toast', 'onError()']),
+  unbindBankCard: op('POST', ApiManager.unbindBankCard, nothing, ['toast', 'onError()']),
   savePBlankInfo: op('POST', ApiManager.savePBlankInfo, dataObject, ['toast', 'onError()']),
   getAccountList: op('GET', ApiManager.accountDetails, list(AccountListItemModel), ['log', 'onError(code, msg)']),
   getContractList: op('GET', ApiManager.contractList, list(ContractListItemModel), ['log']),
@@ -160,20 +160,21 @@ export class MineServiceApi {
     run(OPERATIONS.getUserBankCardList, { Id: userId }, onSuccess, onError)
   }
 
-  static taskTicketNotReflectedList(userId: string, onSuccess: Maybe<(tickets: NotReflectedListModel[]) => void>): void {
-    run(OPERATIONS.taskTicketNotReflectedList, { Id: userId }, onSuccess)
+  static taskTicketNotReflectedList(userId: string, onSuccess: Maybe<(tickets: NotReflectedListModel[]) => void>, onError?: Maybe<ErrorCallback>): void {
+    run(OPERATIONS.taskTicketNotReflectedList, { Id: userId }, onSuccess, onError)
   }
 
-  static withdraw(cardId: number, amount: string, onSuccess: Maybe<Bare>, password: string, ticketIds: string[], userId: string): void {
-    run(OPERATIONS.withdraw, { bank_id: cardId, money: amount, taskId: ticketIds, pwd: password, userId }, onSuccess)
+  static withdraw(cardId: number, amount: string, onSuccess: Maybe<Bare>, password: string, ticketIds: string[], userId: string,
+    onError?: Maybe<Bare>): void {
+    run(OPERATIONS.withdraw, { bank_id: cardId, money: amount, taskId: ticketIds, pwd: password, userId }, onSuccess, onError)
   }
 
-  static setWithdrawalPwd(smsCode: string, onSuccess: Maybe<Bare>, password: string, userId: string): void {
-    run(OPERATIONS.setWithdrawalPwd, { authCode: smsCode, pwd: password, userId }, onSuccess)
+  static setWithdrawalPwd(smsCode: string, onSuccess: Maybe<Bare>, password: string, userId: string, onError?: Maybe<Bare>): void {
+    run(OPERATIONS.setWithdrawalPwd, { authCode: smsCode, pwd: password, userId }, onSuccess, onError)
   }
 
-  static unbindBankCard(smsCode: string, cardNumber: string, onSuccess: Maybe<Bare>, phone: string): void {
-    run(OPERATIONS.unbindBankCard, { authCode: smsCode, bankCode: cardNumber, userPhone: phone }, onSuccess)
+  static unbindBankCard(smsCode: string, cardNumber: string, onSuccess: Maybe<Bare>, phone: string, onError?: Maybe<Bare>): void {
+    run(OPERATIONS.unbindBankCard, { authCode: smsCode, bankCode: cardNumber, userPhone: phone }, onSuccess, onError)
   }
 
   /** `onSuccess` gets the "data" object; callers take "success" true in it as saved. `onError` runs after the toast. */

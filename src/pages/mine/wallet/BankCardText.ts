@@ -41,3 +41,9 @@ export const tileColoursAt = (index: number) => CARD_TILE_COLOURS[index % CARD_T
 
 /** What the add-card page hands back once a card was saved. */
 export const CARD_ADDED = '添加成功'
+
+/** What the card detail hands back once the card was unbound. */
+export const CARD_UNBOUND = '解绑成功'
+
+/** What the withdrawal-password page hands back once the password was stored. */
+export const PAY_PASSWORD_SET = 'hasNetworkSet'
