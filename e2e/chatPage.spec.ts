@@ -19,6 +19,28 @@ async function signedIn(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('1001')
 }
 
+const SMALL_SIZES = [[360, 640], [320, 568]] as const
+
+/** Waits until no page, panel or overlay is coming in or going out, and the frame after is drawn. */
+async function still(page: Page): Promise<void> {
+  await settled(page)
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
+/** Screenshots at the test's screen and the small phone screens, each once the page is still. */
+async function shots(page: Page, name: string): Promise<void> {
+  await still(page)
+  await page.screenshot({ path: shot(name) })
+  for (const [width, height] of SMALL_SIZES) {
+    await page.setViewportSize({ width, height })
+    await still(page)
+    await page.screenshot({ path: shot(`${name}-${width}`) })
+  }
+  await page.setViewportSize({ width: 390, height: 844 })
+  await still(page)
+}
+
 const chat = (page: Page) => topPage(page)
 const field = (page: Page) => chat(page).getByPlaceholder('请输入消息内容')
 
@@ -41,7 +63,7 @@ test.describe('chat page', () => {
     await expect(chat(page).getByRole('heading', { name: '赵立新' })).toBeVisible()
     await expect(chat(page).getByText('这是仓库入口，记得带身份证')).toBeInViewport()
     await expect(chat(page).getByRole('img', { name: '图片' })).toHaveCount(1)
-    await page.screenshot({ path: shot('chat-c2c') })
+    await shots(page, 'chat-c2c')
 
     await field(page).fill('明早见')
     await field(page).press('Enter')
@@ -57,10 +79,10 @@ test.describe('chat page', () => {
     await expect(page.locator('.van-toast').getByText('发送失败 20007 被拉黑')).toBeVisible()
     await expect(field(page)).toHaveValue('再问一下')
 
+    await expect(page.locator('.van-toast')).toBeHidden()
     await chat(page).getByRole('button', { name: '表情' }).click()
     await expect(page.getByRole('dialog', { name: '表情' }).getByRole('button')).toHaveCount(131)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: shot('chat-emoji') })
+    await shots(page, 'chat-emoji')
     await page.getByRole('button', { name: 'GRINNING FACE WITH SMILING EYES' }).click()
     await expect(page.getByRole('dialog', { name: '表情' })).toBeHidden()
     await expect(chat(page).locator('.hc-msg-body__text', { hasText: '😁' })).toBeVisible()
@@ -101,8 +123,7 @@ test.describe('chat page', () => {
     await page.mouse.move(box.x + 20, box.y + 10)
     await page.mouse.down()
     await expect(page.getByText('手指上滑,取消发送')).toBeVisible()
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: shot('chat-voice-overlay') })
+    await shots(page, 'chat-voice-overlay')
     await page.mouse.up()
   })
 
@@ -117,7 +138,7 @@ test.describe('chat page', () => {
     await expect(chat(page).getByText('刘师傅退出群聊')).toBeVisible()
     await expect(chat(page).getByText('赵立新修改群名称"恒蓝仓储分拣项目群"')).toBeVisible()
     await expect(chat(page).getByRole('button', { name: '点击查看>>>' })).toBeVisible()
-    await page.screenshot({ path: shot('chat-group') })
+    await shots(page, 'chat-group')
 
     await chat(page).getByRole('button', { name: '更多操作' }).click()
     await page.getByRole('button', { name: '投诉' }).click()
@@ -135,7 +156,7 @@ test.describe('chat page', () => {
     // The worker's own id is no "app…" id: the managers and 1001 stay, the other workers go.
     await expect(members.locator('.hc-group-members__row')).toHaveCount(3)
     await expect(members.getByText('张师傅')).toHaveCount(0)
-    await page.screenshot({ path: shot('chat-group-managers') })
+    await shots(page, 'chat-group-managers')
     await members.getByRole('button', { name: '孙悦' }).click()
     await settled(page)
     await expect(chat(page).getByRole('heading', { name: '孙悦' })).toBeVisible()

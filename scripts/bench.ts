@@ -11,6 +11,7 @@ import { startMockServer } from '../mock-server/src/startMockServer'
 import e2eConfig from '../playwright.config'
 import { messageTabCase } from '../bench/cases/messageTab'
 import { withdrawalSheet } from '../bench/cases/withdrawalSheet'
+import { chatScroll } from '../bench/cases/chatScroll'
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
@@ -102,61 +103,6 @@ async function pushes(browser: Browser, url: string): Promise<{ first: number; a
   const again = await pushCost(page, cdp)
   await context.close()
   return { first, again }
-}
-
-// The chat page over 1000 mixed messages held in the chat models: the time from the push to the newest row
-// shown, then a scroll from the newest to the oldest in wheel steps, with the long tasks seen meanwhile.
-async function chatScroll(browser: Browser, url: string): Promise<{ open: number; longest: number; over50: number; tasks: number }> {
-  const { context, page } = await throttled(browser, true)
-  await page.goto(url)
-  await page.getByRole('button', { name: /跳过$/ }).click()
-  await page.locator('.hc-page[data-path="/maintab_page"]').getByRole('tab').first().waitFor()
-  await page.evaluate(() => { void (window as unknown as { __hc: { Routes: { openNamed(p: string): Promise<unknown> } } }).__hc.Routes.openNamed('/login_page') })
-  const login = page.locator('.hc-page[data-path="/login_page"]')
-  await login.getByPlaceholder('输入手机号').fill('13800138000')
-  await login.getByPlaceholder('输入验证码').fill('123456')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await login.waitFor({ state: 'detached' })
-  type W = { __hcFakes: { chat: { signedIn: string; fillConversation(id: string, n: number, mixed: boolean): void; getC2CHistoryMessageList(u: string, n: number): Promise<{ data: unknown[] }> } }
-    __hc: { chatModels: { useCurrentMessageListModel(): { addMessage(k: string, l: unknown[]): void } } } }
-  await page.waitForFunction(() => (window as unknown as W).__hcFakes.chat?.signedIn === '1001')
-  await page.evaluate(async () => {
-    const w = window as unknown as W
-    const peer = 'businesshc_ent_3002'
-    w.__hcFakes.chat.fillConversation(`c2c_${peer}`, 1000, true)
-    w.__hc.chatModels.useCurrentMessageListModel().addMessage(`c2c_${peer}`, (await w.__hcFakes.chat.getC2CHistoryMessageList(peer, 2000)).data)
-  })
-  await page.waitForTimeout(1000)
-  // A text, so that the TypeScript runner's helpers don't reach the page.
-  const open = await page.evaluate(`new Promise((done) => {
-    window.__longTasks = []
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration) }).observe({ type: 'longtask' })
-    const started = performance.now()
-    void window.__hc.openConversion('c2c_businesshc_ent_3002')
-    const check = () => {
-      const pages = document.querySelectorAll('.hc-page')
-      const rows = pages[pages.length - 1].querySelectorAll('.hc-send-msg')
-      const last = rows[rows.length - 1]
-      const box = last && last.getBoundingClientRect()
-      if (rows.length >= 30 && box.bottom > 0 && box.bottom <= innerHeight) done(performance.now() - started)
-      else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  })`) as number
-  await page.waitForTimeout(1500)
-  await page.evaluate(() => { (window as unknown as { __longTasks: number[] }).__longTasks = [] })
-  const list = page.locator('.hc-conversation').last()
-  const box = (await list.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let i = 0; i < 400; i++) {
-    await page.mouse.wheel(0, -400)
-    if (i % 20 === 19 && await list.evaluate((el) => el.scrollHeight + el.scrollTop <= el.clientHeight + 2)) break
-  }
-  await page.waitForTimeout(300)
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
-  await context.close()
-  return { open, longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length, tasks: tasks.length }
 }
 
 // Each animation frame's own work, and every long task, once `window.__benchRecord` is set. A text, as above.
@@ -303,37 +249,22 @@ const median = (values: number[]) => { const s = sorted(values); return s[Math.f
 const spread = (values: number[]) => { const s = sorted(values); return `${s[0].toFixed(2)}–${s[s.length - 1].toFixed(2)}` }
 const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(6)
 
-// `npm run bench -- <name> …` runs only the named cases of bench/cases against the app.
-const CASES: Record<string, (browser: Browser, origin: string) => Promise<void>> = {
-  messageTab: messageTabCase,
-  withdrawalSheet,
-}
+// With names (`npm run bench -- chatScroll`), only those cases run: startup, pushes, chatScroll, taskDetail, hall,
+// messageTab, withdrawalSheet.
 const only = process.argv.slice(2)
-if (only.length) {
-  const unknown = only.filter((name) => !CASES[name])
-  if (unknown.length) throw new Error(`unknown bench case: ${unknown.join(', ')} (known: ${Object.keys(CASES).join(', ')})`)
-  build(['--mode', 'e2e'], { HC_OUT_DIR: 'dist-bench-app' })
-  const server = await startMockServer({ appDir: 'dist-bench-app' })
-  const browser = await chromium.launch(e2eConfig.use?.launchOptions)
-  try {
-    for (const name of only) await CASES[name](browser, server.origin)
-  } finally {
-    await browser.close()
-    await server.close()
-  }
-  process.exit(0)
-}
+const runs = (name: string) => !only.length || only.includes(name)
 
 build(['--mode', 'e2e'], { HC_OUT_DIR: 'dist-bench-app' })
-build(['--config', 'bench/vite.bare.config.ts'])
+if (runs('startup')) build(['--config', 'bench/vite.bare.config.ts'])
 
 const app = await startMockServer({ appDir: 'dist-bench-app' })
-const bare = await startMockServer({ appDir: 'dist-bench-bare' })
+const bare = runs('startup') ? await startMockServer({ appDir: 'dist-bench-bare' }) : null
 const browser = await chromium.launch(e2eConfig.use?.launchOptions)
+const pairs: Array<{ app: Sample; bare: Sample }> = []
 try {
+  if (bare) {
   await measure(browser, `${app.origin}/`)
   await measure(browser, `${bare.origin}/`)
-  const pairs: Array<{ app: Sample; bare: Sample }> = []
   for (let i = 0; i < PAIRS; i++) pairs.push({ app: await measure(browser, `${app.origin}/`), bare: await measure(browser, `${bare.origin}/`) })
 
   console.log(`\nstart-up on a later start, ${PAIRS} interleaved pairs, 4x CPU throttling (ms: median; ratio app/bare per pair: median, range)`)
@@ -342,7 +273,9 @@ try {
     const ratios = pairs.map((p) => p.app[key] / p.bare[key])
     console.log(`${label.padEnd(16)} ${median(pairs.map((p) => p.app[key])).toFixed(0).padStart(6)} ms ${median(pairs.map((p) => p.bare[key])).toFixed(0).padStart(6)} ms   ${median(ratios).toFixed(2)}   ${spread(ratios)}`)
   }
+  }
 
+  if (runs('pushes')) {
   const first: number[] = []
   const again: number[] = []
   for (let i = 0; i < PUSHES; i++) {
@@ -353,25 +286,24 @@ try {
   console.log(`\npush of the login page, script time, ${PUSHES} runs (median, range)`)
   console.log(`first push     ${median(first).toFixed(1).padStart(6)} ms   ${sorted(first)[0].toFixed(1)}–${sorted(first).at(-1)!.toFixed(1)} ms   (${first.filter((v) => v >= 50).length} at or over 50 ms)`)
   console.log(`repeated push  ${median(again).toFixed(1).padStart(6)} ms   ${sorted(again)[0].toFixed(1)}–${sorted(again).at(-1)!.toFixed(1)} ms`)
+  }
 
-  const CHAT_RUNS = Number(process.env.BENCH_CHAT_RUNS ?? 5)
-  const chats: Array<Awaited<ReturnType<typeof chatScroll>>> = []
-  for (let i = 0; i < CHAT_RUNS; i++) chats.push(await chatScroll(browser, `${app.origin}/`))
-  console.log(`\nchat page over 1000 mixed messages, ${CHAT_RUNS} runs, 4x CPU throttling`)
-  console.log(`push to the newest row shown  median ${median(chats.map((c) => c.open)).toFixed(0)} ms  range ${spread(chats.map((c) => c.open))} ms`)
-  console.log(`scrolling to the oldest: long tasks per run ${chats.map((c) => c.tasks).join(', ')}; over 50 ms ${chats.map((c) => c.over50).join(', ')}; longest ${Math.max(...chats.map((c) => c.longest)).toFixed(0)} ms`)
+  if (runs('chatScroll')) await chatScroll(browser, app.origin)
+
+  if (runs('taskDetail')) {
 
   const detail = await taskDetailCase(browser, app.origin, PUSHES)
   console.log(`\ntask detail with its record, script time, ${PUSHES} runs (median, range), 4x CPU`)
   console.log(`open           ${median(detail.opens).toFixed(1).padStart(6)} ms   ${sorted(detail.opens)[0].toFixed(1)}–${sorted(detail.opens).at(-1)!.toFixed(1)} ms   (${detail.opens.filter((v) => v >= 50).length} at or over 50 ms)`)
   console.log(`ball, 20 words, 5 s: work per frame ${detail.frame.toFixed(2)} ms (median); long tasks ${detail.longTasks.length}`
     + ` (${detail.longTasks.filter((v) => v > 50).length} over 50 ms${detail.longTasks.length ? `, longest ${Math.max(...detail.longTasks).toFixed(0)} ms` : ''})`)
+  }
 
-  await hallBench(browser, app)
-  await messageTabCase(browser, app.origin)
-  await withdrawalSheet(browser, app.origin)
+  if (runs('hall')) await hallBench(browser, app)
+  if (runs('messageTab')) await messageTabCase(browser, app.origin)
+  if (runs('withdrawalSheet')) await withdrawalSheet(browser, app.origin)
 
-  for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
+  if (pairs.length) for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
     const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)
     const start = sample.chunks.filter((c) => c.atStart)
     const later = sample.chunks.filter((c) => !c.atStart)
@@ -387,5 +319,5 @@ try {
 } finally {
   await browser.close()
   await app.close()
-  await bare.close()
+  await bare?.close()
 }
