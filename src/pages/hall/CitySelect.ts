@@ -1,4 +1,3 @@
-import { z } from 'zod/mini'
 import { readCityAsset, type AreaNode } from '@/widgets/cityPicker/CityAssets'
 
 /** One city of the A–Z list; the first of each letter group carries the group's header. */
@@ -12,8 +11,8 @@ export interface CityInfo {
 /** One node of "province.json": a province, a city or a district. */
 export type CityAreaModel = AreaNode
 
-// The file carries each city's pinyin, written when the app is built, so no pinyin code loads here.
-const chinaFile = z.object({ china: z.array(z.object({ name: z.string(), namePinyin: z.optional(z.string()) })) })
+
+const isText = (value: unknown): value is string => typeof value === 'string'
 
 /** The group letter of a pinyin: its first character upper-cased, "#" when that is no letter A to Z. */
 export function cityTag(namePinyin: string): string {
@@ -37,9 +36,41 @@ export function handleList(entries: ReadonlyArray<{ name: string; namePinyin?: s
   return cities
 }
 
-/** "china.json" as the sorted A–Z list; rejects when the file can't be read or has another shape. */
+/**
+ * "china.json" as the sorted A–Z list; rejects when the file can't be read or has another shape. The
+ * file carries each city's pinyin, written when the app is built, so no pinyin code loads here.
+ */
 export async function readCityList(): Promise<CityInfo[]> {
-  return handleList(chinaFile.parse(await readCityAsset('china.json')).china)
+  const file = await readCityAsset('china.json')
+  const list = typeof file === 'object' && file !== null ? (file as { china?: unknown }).china : undefined
+  if (!Array.isArray(list)) throw new Error('china.json: no city list')
+  return handleList(list.map((entry: unknown) => {
+    const { name, namePinyin } = (typeof entry === 'object' && entry !== null ? entry : {}) as { name?: unknown; namePinyin?: unknown }
+    if (!isText(name) || (namePinyin !== undefined && !isText(namePinyin))) throw new Error('china.json: a city without its name')
+    return { name, namePinyin }
+  }))
+}
+
+const isNode = (value: unknown): value is { name: string; code: string; sub?: unknown } =>
+  typeof value === 'object' && value !== null && isText((value as { name?: unknown }).name) && isText((value as { code?: unknown }).code)
+
+/**
+ * "province.json" as its provinces with their cities, in file order, without the districts: the lookup
+ * reads only the second level, and checking the third would cost the page its first frames.
+ */
+export async function readProvinceCities(): Promise<CityAreaModel[]> {
+  const file = await readCityAsset('province.json')
+  if (!Array.isArray(file)) throw new Error('province.json: not a list')
+  return file.map((province: unknown) => {
+    if (!isNode(province)) throw new Error('province.json: a province without name or code')
+    if (province.sub === undefined) return { name: province.name, code: province.code }
+    if (!Array.isArray(province.sub)) throw new Error(`province.json: ${province.name} has no city list`)
+    const sub = province.sub.map((city: unknown) => {
+      if (!isNode(city)) throw new Error(`province.json: a city of ${province.name} without name or code`)
+      return { name: city.name, code: city.code }
+    })
+    return { name: province.name, code: province.code, sub }
+  })
 }
 
 /** The code of the first city (second level, in file order) named exactly `name`; null when none is. */
