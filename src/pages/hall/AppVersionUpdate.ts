@@ -29,7 +29,7 @@ export async function startVersionUpdate(record: AppVersionInfoModel, signal: Ab
   const platform = PlatformServices.system.platform()
   if (platform === 'ios') {
     logOut()
-    void PlatformServices.launcher.open(record.version_url_ios ?? '')
+    if (record.version_url_ios) void PlatformServices.launcher.open(record.version_url_ios)
     return
   }
   if (platform !== 'android') return
@@ -39,8 +39,13 @@ export async function startVersionUpdate(record: AppVersionInfoModel, signal: Ab
     ToastUtils.toastShort('更新地址无效')
     return
   }
-  if (!(await PlatformServices.update.storagePermission())) {
-    LogUtils.d('请开启存储权限')
+  try {
+    if (!(await PlatformServices.update.storagePermission())) {
+      LogUtils.d('请开启存储权限')
+      return
+    }
+  } catch (error) {
+    LogUtils.d(`存储权限读取失败：${errorText(error)}`)
     return
   }
   logOut()
