@@ -12,6 +12,7 @@ import e2eConfig from '../playwright.config'
 import { messageTabCase } from '../bench/cases/messageTab'
 import { withdrawalSheet } from '../bench/cases/withdrawalSheet'
 import { chatScroll } from '../bench/cases/chatScroll'
+import { cityPage } from '../bench/cases/cityPage'
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
@@ -250,7 +251,7 @@ const spread = (values: number[]) => { const s = sorted(values); return `${s[0].
 const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(6)
 
 // With names (`npm run bench -- chatScroll`), only those cases run: startup, pushes, chatScroll, taskDetail, hall,
-// messageTab, withdrawalSheet.
+// messageTab, withdrawalSheet, cityPage.
 const only = process.argv.slice(2)
 const runs = (name: string) => !only.length || only.includes(name)
 
@@ -302,6 +303,7 @@ try {
   if (runs('hall')) await hallBench(browser, app)
   if (runs('messageTab')) await messageTabCase(browser, app.origin)
   if (runs('withdrawalSheet')) await withdrawalSheet(browser, app.origin)
+  if (runs('cityPage')) await cityPage(browser, app.origin)
 
   if (pairs.length) for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
     const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)

@@ -12,6 +12,7 @@ import { FakePushService } from '@/platform/push/FakePushService'
 import { FakeStorageService } from '@/platform/storage/FakeStorageService'
 import { FakeSystemService } from '@/platform/system/FakeSystemService'
 import { FakeVoiceRecorderService } from '@/platform/voice/FakeVoiceRecorderService'
+import { FakeUpdateService } from '@/platform/update/FakeUpdateService'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { resetChatSessions } from '@/helpers/ChatSessionCore'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
@@ -35,6 +36,7 @@ const fakes = () => ({
   files: new FakeFileService(),
   chat: new FakeChatClient(),
   voice: new FakeVoiceRecorderService(),
+  update: new FakeUpdateService(),
 }) satisfies Required<Parameters<typeof PlatformServices.use>[0]>
 
 /** Every platform service its fake, every app-wide singleton as a fresh app run has it. */
