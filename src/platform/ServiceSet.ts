@@ -9,6 +9,7 @@ import type { MapService } from './map/MapService'
 import type { FileService } from './files/FileService'
 import type { ChatClient } from './chat/ChatClient'
 import type { VoiceRecorderService } from './voice/VoiceRecorderService'
+import type { PhotoLibraryService } from './photos/PhotoLibraryService'
 
 export type Services = {
   network: NetworkService
@@ -21,6 +22,7 @@ export type Services = {
   map: MapService
   files: FileService
   voice: VoiceRecorderService
+  photos: PhotoLibraryService
 }
 
 /** One maker per service; a build carries exactly one set (see `serviceSetPlugin` in vite.config.ts). */

@@ -339,6 +339,9 @@ export function personalArea(server: MockServer): void {
     return ok(null, '提交成功')
   }, 'none')
 
+  /** Test hook: the feedback kept so far, oldest first. */
+  server.control('feedbacks', () => ({ list: world.feedbacks }))
+
   /** Test hook: the four-factor code last sent for a worker. */
   server.control('personalSmsCode', (body: { userId?: unknown }) => ({ code: codes.get(Number(body.userId))?.code ?? null }))
 }

@@ -6,11 +6,13 @@ import { loginPageHandler } from '@/pages/login/LoginRoutes'
 import type { ResumeInfoModel } from './model/ResumeInfoModel'
 import type { UserWork } from './model/UserWork'
 import type { DegreeData } from './page/resume/ResumeParams'
+import type { AccountBalanceModel } from './model/AccountBalanceModel'
 
 // Records' and parameters' code loads with the handler and the opener, so the route table at start carries no decoding.
 const resumeCode = () => import('./model/ResumeInfoModel').then((m) => m.ResumeInfoModel)
 const workCode = () => import('./model/UserWork').then((m) => m.UserWork)
 const paramsCode = () => import('./page/resume/ResumeParams')
+const balanceCode = () => import('./model/AccountBalanceModel').then((m) => m.AccountBalanceModel)
 
 /** A parameter every opener writes; its absence is as wrong as a text that does not decode. */
 function required(text: string | null, key: string): string {
@@ -106,6 +108,52 @@ export const authenticationIdCardPageHandler: RouteHandler = async (params) => {
 /** The stand-alone real-name page. */
 export const openRealName = () => Routes.navigateTo(Routes.authentication_idcard_page)
 
+export const mineSettingPageHandler: RouteHandler = () => ({ load: () => import('./page/PNMineSettingPage.vue') })
+
+/** The settings page; it hands nothing back. */
+export const openMineSetting = () => Routes.navigateTo(Routes.mine_setting)
+
+export const mineCollectionPageHandler: RouteHandler = () => ({ load: () => import('./page/PNMineCollectionPage.vue') })
+
+/** The worker's favourite tasks. */
+export const openMineCollection = () => Routes.navigateTo(Routes.mine_collection_list)
+
+export const suggestionFeedbackPageHandler: RouteHandler = () => ({ load: () => import('./page/PNSuggestionFeedBackPage.vue') })
+
+/** The feedback form; it closes itself once the text is sent. */
+export const openSuggestionFeedback = () => Routes.navigateTo(Routes.mine_suggestion_feedback)
+
+export const aboutUsPageHandler: RouteHandler = () => ({ load: () => import('./page/PNAboutUsPage.vue') })
+
+/** The agreements of the platform. */
+export const openAboutUs = () => Routes.navigateTo(Routes.mine_about_us)
+
+export const followWxPageHandler: RouteHandler = () => ({ load: () => import('./page/PNFollowWXPage.vue') })
+
+/** The official account's QR code, with saving it to the photo library. */
+export const openFollowWx = () => Routes.navigateTo(Routes.mine_follow_wx)
+
+// Wallet pages: their handlers come with the wallet; until then these open the not-found page.
+
+/** The wallet with the loaded balance record. */
+export async function openMineWallet(balance: AccountBalanceModel): Promise<string | null> {
+  return Routes.navigateTo(Routes.mine_wallet, { dataModel: JsonDataTransform.jsonEncode(balance, await balanceCode()) })
+}
+
+/** The withdrawal page with the loaded balance record. */
+export async function openWithdrawal(balance: AccountBalanceModel): Promise<string | null> {
+  return Routes.navigateTo(Routes.withdrawal_page, { accountModel: JsonDataTransform.jsonEncode(balance, await balanceCode()) })
+}
+
+/** The statements. */
+export const openCheckAccountList = () => Routes.navigateTo(Routes.check_account_list)
+
+/** The worker's contracts. */
+export const openMineContractList = () => Routes.navigateTo(Routes.mine_contractlist_page)
+
+/** The withdrawal-password page under `title`. */
+export const openSetPayPassword = (title: string) => Routes.navigateTo(Routes.set_paypassword, { title })
+
 export const mineRoutes = (): RouteRow[] => [
   [Routes.my_resume, myResumePageHandler],
   [Routes.resume_person_info_page, resumePersonInfoPageHandler],
@@ -115,4 +163,9 @@ export const mineRoutes = (): RouteRow[] => [
   [Routes.resume_workexperience_page, resumeWorkExperiencePageHandler],
   [Routes.authentication_idcard_page, authenticationIdCardPageHandler],
   [Routes.certification_registration_page, certificationRegistrationPageHandler],
+  [Routes.mine_setting, mineSettingPageHandler],
+  [Routes.mine_collection_list, mineCollectionPageHandler],
+  [Routes.mine_suggestion_feedback, suggestionFeedbackPageHandler],
+  [Routes.mine_about_us, aboutUsPageHandler],
+  [Routes.mine_follow_wx, followWxPageHandler],
 ]
