@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { isReleaseBuild, rootProblems } from './src/util/NetworkRoots.ts'
 
@@ -40,10 +40,14 @@ function serviceSetPlugin(): Plugin {
   }
 }
 
+// The installed version a browser reports: the package's own.
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
+
 // Vant components are resolved on demand so that only the ones a page uses ship with it.
 export default defineConfig({
   base: './',
   plugins: [releaseRoots(), vue(), Components({ resolvers: [VantResolver()], dts: false }), serviceSetPlugin()],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   // The resolver adds Vant's style entries while pages are served, after the dev server's first scan;

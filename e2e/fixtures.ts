@@ -149,3 +149,22 @@ export async function touchDrag(page: Page, x: number, y: number, dy: number, st
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * Sets fields of in-app fakes at the moment the app makes them, from the next page load on, so that a
+ * fake read once at start (the platform, the installed version) is scripted before its first use.
+ */
+export async function patchFakes(page: Page, patches: Record<string, Record<string, unknown>>): Promise<void> {
+  await page.addInitScript((all) => {
+    const holder = ((window as unknown as { __hcFakes?: Record<string, unknown> }).__hcFakes ??= {})
+    for (const [name, fields] of Object.entries(all)) {
+      let made: unknown
+      Object.defineProperty(holder, name, {
+        configurable: true,
+        enumerable: true,
+        get: () => made,
+        set: (value: Record<string, unknown>) => { made = Object.assign(value, fields) },
+      })
+    }
+  }, patches)
+}

@@ -9,10 +9,13 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { startMockServer } from '../mock-server/src/startMockServer'
 import e2eConfig from '../playwright.config'
+import { cityPage } from '../bench/cases/cityPage'
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
 const HALL_RUNS = Number(process.env.BENCH_HALL_RUNS ?? 3)
+// `npm run bench -- <name> …` runs only the named cases of bench/cases.
+const only = process.argv.slice(2)
 
 function build(args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync('npx', ['vite', 'build', ...args], { stdio: 'inherit', env: { ...process.env, ...env } })
@@ -308,6 +311,11 @@ const app = await startMockServer({ appDir: 'dist-bench-app' })
 const bare = await startMockServer({ appDir: 'dist-bench-bare' })
 const browser = await chromium.launch(e2eConfig.use?.launchOptions)
 try {
+  all: {
+  if (only.length) {
+    if (only.includes('cityPage')) await cityPage(browser, app.origin)
+    break all
+  }
   await measure(browser, `${app.origin}/`)
   await measure(browser, `${bare.origin}/`)
   const pairs: Array<{ app: Sample; bare: Sample }> = []
@@ -345,6 +353,7 @@ try {
     + ` (${detail.longTasks.filter((v) => v > 50).length} over 50 ms${detail.longTasks.length ? `, longest ${Math.max(...detail.longTasks).toFixed(0)} ms` : ''})`)
 
   await hallBench(browser, app)
+  await cityPage(browser, app.origin)
 
   for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
     const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)
@@ -358,6 +367,7 @@ try {
     }
     console.log(`${label} sizes: start JS ${kB(sum(start, 'js'))}  CSS ${kB(sum(start, 'css'))}  total ${kB(sum(start, 'js') + sum(start, 'css'))} kB;`
       + ` up to "跳过" JS ${kB(sum(sample.chunks, 'js'))}  CSS ${kB(sum(sample.chunks, 'css'))} kB`)
+  }
   }
 } finally {
   await browser.close()

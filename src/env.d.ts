@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_DEMO_MODE?: string
   readonly VITE_DEBUG_LOG?: string
+  /** The package's version, set by the build. */
+  readonly VITE_APP_VERSION?: string
+  /** The hosts an update package may come from, comma-separated (https only). */
+  readonly VITE_UPDATE_HOSTS?: string
 }
 
 interface ImportMeta {

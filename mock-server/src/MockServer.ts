@@ -32,6 +32,8 @@ export interface MockReply {
   text?: string
   bytes?: Buffer
   contentType?: string
+  /** Sends `bytes` in pieces with a pause between them, with or without a Content-Length. */
+  paced?: { pieces: number; gapMs: number; withLength: boolean }
 }
 
 export type Handler = (req: MockRequest) => unknown | Promise<unknown>
@@ -272,6 +274,9 @@ export class MockServer {
     if (reply.json !== undefined) {
       res.setHeader('Content-Type', 'application/json; charset=utf-8')
       res.end(JSON.stringify(reply.json))
+    } else if (reply.bytes && reply.paced) {
+      res.setHeader('Content-Type', reply.contentType ?? 'application/octet-stream')
+      void sendPaced(res, reply.bytes, reply.paced)
     } else if (reply.bytes) {
       res.setHeader('Content-Type', reply.contentType ?? 'application/octet-stream')
       res.end(reply.bytes)
@@ -280,6 +285,18 @@ export class MockServer {
       res.end(reply.text ?? '')
     }
   }
+}
+
+// Stops early when the client goes away; without a length the body goes out chunked.
+async function sendPaced(res: ServerResponse, bytes: Buffer, paced: NonNullable<MockReply['paced']>): Promise<void> {
+  if (paced.withLength) res.setHeader('Content-Length', bytes.length)
+  const size = Math.ceil(bytes.length / Math.max(1, paced.pieces))
+  for (let at = 0; at < bytes.length; at += size) {
+    if (res.destroyed) return
+    res.write(bytes.subarray(at, at + size))
+    if (at + size < bytes.length) await new Promise((done) => setTimeout(done, paced.gapMs))
+  }
+  res.end()
 }
 
 /** The dev server, the built app and the web host pages all come from this machine's loopback addresses. */

@@ -46,6 +46,7 @@ export const PlatformServices = {
   get files() { return get('files') },
   get voice() { return get('voice') },
   get photos() { return get('photos') },
+  get update() { return get('update') },
   /** The chat client, imported on first use. */
   get chat(): Promise<ChatClient> { return (chat ??= loadChat()) },
   /** Whether the app runs inside the native shell rather than a browser. */

@@ -10,6 +10,7 @@ import type { FileService } from './files/FileService'
 import type { ChatClient } from './chat/ChatClient'
 import type { VoiceRecorderService } from './voice/VoiceRecorderService'
 import type { PhotoLibraryService } from './photos/PhotoLibraryService'
+import type { UpdateService } from './update/UpdateService'
 
 export type Services = {
   network: NetworkService
@@ -23,6 +24,7 @@ export type Services = {
   files: FileService
   voice: VoiceRecorderService
   photos: PhotoLibraryService
+  update: UpdateService
 }
 
 /** One maker per service; a build carries exactly one set (see `serviceSetPlugin` in vite.config.ts). */

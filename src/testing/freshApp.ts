@@ -13,6 +13,7 @@ import { FakeStorageService } from '@/platform/storage/FakeStorageService'
 import { FakeSystemService } from '@/platform/system/FakeSystemService'
 import { FakeVoiceRecorderService } from '@/platform/voice/FakeVoiceRecorderService'
 import { FakePhotoLibraryService } from '@/platform/photos/FakePhotoLibraryService'
+import { FakeUpdateService } from '@/platform/update/FakeUpdateService'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { resetChatSessions } from '@/helpers/ChatSessionCore'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
@@ -39,6 +40,7 @@ const fakes = () => ({
   chat: new FakeChatClient(),
   voice: new FakeVoiceRecorderService(),
   photos: new FakePhotoLibraryService(),
+  update: new FakeUpdateService(),
 }) satisfies Required<Parameters<typeof PlatformServices.use>[0]>
 
 /** Every platform service its fake, every app-wide singleton as a fresh app run has it. */

@@ -16,9 +16,14 @@ function root(value: string | undefined, fallback: string): string {
   return absolute.endsWith('/') ? absolute : `${absolute}/`
 }
 
+const hosts = (value: string | undefined): string[] =>
+  (value ?? '').split(',').map((host) => host.trim().toLowerCase()).filter(Boolean)
+
+const apiRoot = root(env.VITE_API_ROOT, 'http://127.0.0.1:3710/api/')
+
 export const AppSettings = {
   /** The API server's root address. */
-  apiRoot: root(env.VITE_API_ROOT, 'http://127.0.0.1:3710/api/'),
+  apiRoot,
   /** The picture upload and card recognition server's root address. */
   uploadRoot: root(env.VITE_UPLOAD_ROOT, 'http://127.0.0.1:3710/upload/'),
   /** The platform web host's root address (agreement, privacy, PDF viewer, enterprise pages). */
@@ -37,6 +42,10 @@ export const AppSettings = {
   debugLog: env.DEV || env.VITE_DEBUG_LOG === 'true',
   /** Why the server roots can't be used (a release build with a root missing or not https); empty when they can. */
   rootProblems: rootProblems(env, release),
+  /** The hosts an app update package may be downloaded from, over https only. */
+  updateHosts: hosts(env.VITE_UPDATE_HOSTS),
+  /** The development and demo builds also take update packages from the local server's own origin. */
+  updateLocalOrigin: release || !apiRoot ? '' : new URL(apiRoot).origin,
   /** Connect and receive time-out of every request to the two servers. */
   requestTimeoutMs: 120000,
 } as const

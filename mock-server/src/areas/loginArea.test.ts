@@ -147,4 +147,30 @@ describe('covers and version', () => {
   it('gives the version record with an integer "force_update"', async () => {
     expect((await api('POST', 'app/versionInfo')).data).toMatchObject({ version_code_android: '1.0.0', force_update: 0, add_time_anroid: expect.any(String) })
   })
+
+  it('counts the fetches of each cover picture', async () => {
+    await fetch(`${server.origin}/upload/cover/splash_cover_autumn.png`)
+    await fetch(`${server.origin}/upload/cover/splash_cover_autumn.png`)
+    await fetch(`${server.origin}/upload/cover/other.png`)
+    expect(await control('coverFetches')).toEqual({ 'splash_cover_autumn.png': 2, 'other.png': 1 })
+  })
+
+  it('sets fields of the version record, leaves out those set to null and fills in its own origin', async () => {
+    await control('version', { patch: { version_code_android: '1.2.10', version_url_android: '{origin}/upload/apk/tessaro_1.2.10.apk', force_update: null } })
+    const { data } = await api('POST', 'app/versionInfo')
+    expect(data).toMatchObject({ version_code_android: '1.2.10', version_url_android: `${server.origin}/upload/apk/tessaro_1.2.10.apk` })
+    expect('force_update' in data).toBe(false)
+  })
+
+  it.each([
+    ['with its length', 'apk', String(256 * 1024)],
+    ['without a length', 'apk-stream', null],
+  ])('serves an update package %s', async (_case, folder, length) => {
+    const reply = await fetch(`${server.origin}/upload/${folder}/tessaro_1.2.10.apk`)
+    expect([reply.status, reply.headers.get('content-length'), (await reply.arrayBuffer()).byteLength]).toEqual([200, length, 256 * 1024])
+  })
+
+  it('serves no other file name as a package', async () => {
+    expect((await fetch(`${server.origin}/upload/apk/tessaro_1.2.x.apk`)).status).toBe(404)
+  })
 })

@@ -85,11 +85,19 @@ const VERSION = {
   version_code_android: '1.0.0',
   version_name_android: '橙帆 1.0.0',
   version_content_android: '1. 全新的任务大厅\n2. 短信验证码登录',
-  version_url_android: `${ORIGIN}${PREFIX.upload}files/tessaro_1.0.0.apk`,
+  version_url_android: `${ORIGIN}${PREFIX.upload}apk/tessaro_1.0.0.apk`,
   version_url_h5: '',
   add_time_anroid: '2026-12-01 10:00:00',
   force_update: 0,
 }
+
+type VersionRecord = Partial<Record<keyof typeof VERSION, string | number>>
+
+// The update package: any "tessaro_<version>.apk" is served, from "apk/" with its length and from
+// "apk-stream/" without one, in pieces so that a download takes a while (see the "packages" control).
+const PACKAGE_NAME = /^tessaro_\d+\.\d+\.\d+\.apk$/
+const PACKAGE = Buffer.alloc(256 * 1024, 0x5a)
+const PACKAGE_PACE = { pieces: 8, gapMs: 30 }
 
 function userOf(w: Worker) {
   return {
@@ -137,6 +145,9 @@ export function loginArea(server: MockServer): void {
   const pictures = loadCoverPictures()
   const world = worldOf(server)
   let covers: Cover[] = []
+  let version: VersionRecord = { ...VERSION }
+  let packagePace = { ...PACKAGE_PACE }
+  const coverFetches = new Map<string, number>()
   const codes = new Map<string, SentCode>()
   const bindings: PushBinding[] = []
   const logs: UserLog[] = []
@@ -145,6 +156,9 @@ export function loginArea(server: MockServer): void {
     settings = { ...defaults }
     chatSignatureTtlMs = CHAT_SIGNATURE_TTL_MS
     covers = seedCovers(Date.now())
+    version = { ...VERSION }
+    packagePace = { ...PACKAGE_PACE }
+    coverFetches.clear()
     codes.clear()
     bindings.length = 0
     logs.length = 0
@@ -265,9 +279,19 @@ export function loginArea(server: MockServer): void {
 
   server.api('GET', 'app/getCoverMap', () => ok(covers.map((c) => ({ ...c, oss_url: c.oss_url?.replace(ORIGIN, server.origin) ?? null }))), 'none')
 
-  server.api('POST', 'app/versionInfo', () => ok({ ...VERSION, version_url_android: VERSION.version_url_android.replace(ORIGIN, server.origin) }), 'none')
+  server.api('POST', 'app/versionInfo', () => ok(Object.fromEntries(Object.entries(version)
+    .map(([key, value]) => [key, typeof value === 'string' ? value.replace(ORIGIN, server.origin) : value]))), 'none')
 
-  server.rawPrefix('GET', `${PREFIX.upload}cover/`, (name) => fileReply(name, pictures.get(name)))
+  server.rawPrefix('GET', `${PREFIX.upload}cover/`, (name) => {
+    coverFetches.set(name, (coverFetches.get(name) ?? 0) + 1)
+    return fileReply(name, pictures.get(name))
+  })
+
+  for (const [folder, withLength] of [['apk/', true], ['apk-stream/', false]] as const) {
+    server.rawPrefix('GET', `${PREFIX.upload}${folder}`, (name) => (PACKAGE_NAME.test(name)
+      ? { bytes: PACKAGE, contentType: 'application/vnd.android.package-archive', paced: { ...packagePace, withLength } }
+      : { status: 404, text: '' }))
+  }
 
   // Test hooks.
   // Shortens (or restores) the lifetime of the chat signatures made from now on.
@@ -284,5 +308,21 @@ export function loginArea(server: MockServer): void {
   server.control('covers', (body: { covers?: Cover[] }) => {
     if (body.covers) covers = body.covers
     return covers
+  })
+  // How often each cover picture was fetched.
+  server.control('coverFetches', () => Object.fromEntries(coverFetches))
+  // Changes fields of the version record; a field set to null is left out of the reply. Addresses may
+  // begin with "{origin}".
+  server.control('version', (body: { patch?: VersionRecord | Record<string, null> }) => {
+    for (const [key, value] of Object.entries(body.patch ?? {})) {
+      if (value === null) delete version[key as keyof VersionRecord]
+      else version[key as keyof VersionRecord] = value
+    }
+    return version
+  })
+  // How the package is sent: in `pieces` with `gapMs` between them.
+  server.control('packages', (body: { pieces?: number; gapMs?: number }) => {
+    packagePace = { pieces: body.pieces ?? packagePace.pieces, gapMs: body.gapMs ?? packagePace.gapMs }
+    return packagePace
   })
 }

@@ -2,6 +2,7 @@ import { Routes, type RouteRow } from '@/route/Routes'
 import type { RouteHandler } from '@/route/PageRouter'
 
 export const searchPageHandler: RouteHandler = () => ({ load: () => import('./page/PNSearchPage.vue') })
+export const locationSelectPageHandler: RouteHandler = () => ({ load: () => import('./page/PNLocationSelectPage.vue') })
 
 /** The search page, sliding up; it hands nothing back. */
 export const openSearchPage = () => Routes.navigateTo(Routes.search_page, null, { transition: 'slideUp' })
@@ -11,4 +12,5 @@ export const openLocationSelect = () => Routes.navigateTo(Routes.location_select
 
 export const hallRoutes = (): RouteRow[] => [
   [Routes.search_page, searchPageHandler],
+  [Routes.location_select_page, locationSelectPageHandler],
 ]

@@ -135,6 +135,10 @@ export async function saveCovers(covers: readonly SplashCoveModel[], signal?: Ab
   await downloads
 }
 
+const logProgress = (received: number, total: number): void => {
+  if (total >= 0) LogUtils.d(`---下载进度：${total === 0 ? 1 : received / total}`)
+}
+
 async function downloadMissing(covers: readonly SplashCoveModel[], signal?: AbortSignal): Promise<void> {
   const files = PlatformServices.files
   const running: Array<Promise<void>> = []
@@ -150,7 +154,7 @@ async function downloadMissing(covers: readonly SplashCoveModel[], signal?: Abor
       LogUtils.d(`开屏广告检查失败：${errorText(error)}`)
       continue
     }
-    running.push(files.download(cover.oss_url, path, signal)
+    running.push(files.download(cover.oss_url, path, signal, logProgress)
       .then(() => LogUtils.d(`---本地地址：${path}`))
       .catch((error: unknown) => LogUtils.d(`开屏广告下载失败：${errorText(error)}`)))
   }

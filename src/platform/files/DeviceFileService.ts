@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import type { FileService } from './FileService'
+import type { DownloadProgress, FileService } from './FileService'
+import { fetchWithProgress } from './fetchWithProgress'
 
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
 
@@ -45,20 +46,45 @@ export class DeviceFileService implements FileService {
     await Filesystem.mkdir({ path, directory: this.directory, recursive: false })
   }
 
-  async download(url: string, path: string, signal?: AbortSignal): Promise<void> {
+  async download(url: string, path: string, signal?: AbortSignal, onProgress?: DownloadProgress): Promise<void> {
+    const part = `${path}.part`
+    const directory = this.directory
     try {
-      if (this.native) {
-        await Filesystem.downloadFile({ url, path, directory: this.directory, recursive: true })
-        return
+      if (this.native) await this.nativeDownload(url, part, signal, onProgress)
+      else {
+        const data = await base64Of(await fetchWithProgress(url, signal, onProgress))
+        signal?.throwIfAborted()
+        await Filesystem.writeFile({ path: part, data, directory, recursive: true })
       }
-      const reply = await fetch(url, { signal })
-      if (!reply.ok) throw new Error(`download failed: HTTP ${reply.status}`)
-      const data = await base64Of(await reply.blob())
-      signal?.throwIfAborted()
-      await Filesystem.writeFile({ path, data, directory: this.directory, recursive: true })
+      await Filesystem.deleteFile({ path, directory }).catch(() => {})
+      await Filesystem.rename({ from: part, to: path, directory, toDirectory: directory })
     } catch (error) {
-      await Filesystem.deleteFile({ path, directory: this.directory }).catch(() => {})
+      await Filesystem.deleteFile({ path: part, directory }).catch(() => {})
       throw error
+    }
+  }
+
+  // The plug-in's download cannot be stopped: a cancel ends the wait at once, and the part file is
+  // removed when the plug-in is done with it.
+  private async nativeDownload(url: string, part: string, signal?: AbortSignal, onProgress?: DownloadProgress): Promise<void> {
+    signal?.throwIfAborted()
+    const listener = onProgress
+      ? await Filesystem.addListener('progress', (event) => {
+        if (event.url === url && !signal?.aborted) onProgress(event.bytes, event.contentLength > 0 ? event.contentLength : -1)
+      })
+      : null
+    const running = Filesystem.downloadFile({ url, path: part, directory: this.directory, recursive: true, progress: !!onProgress })
+    try {
+      await new Promise<void>((done, failed) => {
+        const onAbort = () => {
+          failed(signal?.reason instanceof Error ? signal.reason : new Error('download cancelled'))
+          void running.then(() => Filesystem.deleteFile({ path: part, directory: this.directory })).catch(() => {})
+        }
+        signal?.addEventListener('abort', onAbort, { once: true })
+        running.then(() => done(), failed).finally(() => signal?.removeEventListener('abort', onAbort))
+      })
+    } finally {
+      void listener?.remove()
     }
   }
 

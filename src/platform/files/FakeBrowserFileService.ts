@@ -1,4 +1,5 @@
-import type { FileService } from './FileService'
+import type { DownloadProgress, FileService } from './FileService'
+import { fetchWithProgress } from './fetchWithProgress'
 
 const STORE = 'files'
 
@@ -44,11 +45,9 @@ export class FakeBrowserFileService implements FileService {
     await request((await this.store('readwrite')).put('folder', path))
   }
 
-  async download(url: string, path: string, signal?: AbortSignal): Promise<void> {
-    const reply = await fetch(url, { signal })
-    if (!reply.ok) throw new Error(`download failed: HTTP ${reply.status}`)
-    const blob = await reply.blob()
-    signal?.throwIfAborted()
+  // The file is written in one step once all its bytes are in, so no part file is needed here.
+  async download(url: string, path: string, signal?: AbortSignal, onProgress?: DownloadProgress): Promise<void> {
+    const blob = await fetchWithProgress(url, signal, onProgress)
     const store = await this.store('readwrite')
     const slash = path.lastIndexOf('/')
     if (slash > 0) store.put('folder', path.slice(0, slash))

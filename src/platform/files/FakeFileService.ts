@@ -1,4 +1,4 @@
-import type { FileService } from './FileService'
+import type { DownloadProgress, FileService } from './FileService'
 
 /** The app's files in memory, for tests: files can be put in directly, and downloads can be made to fail. */
 export class FakeFileService implements FileService {
@@ -23,11 +23,13 @@ export class FakeFileService implements FileService {
     this.folders.add(path)
   }
 
-  async download(url: string, path: string, signal?: AbortSignal): Promise<void> {
+  async download(url: string, path: string, signal?: AbortSignal, onProgress?: DownloadProgress): Promise<void> {
     this.downloads.push({ url, path })
     signal?.throwIfAborted()
     if (this.failing.has(url)) throw new Error(`download failed: ${url}`)
-    this.put(path, `downloaded ${url}`)
+    const content = `downloaded ${url}`
+    onProgress?.(content.length, content.length)
+    this.put(path, content)
   }
 
   async displayUrl(path: string): Promise<string> {

@@ -11,6 +11,7 @@ import { FakeFileService } from '../files/FakeFileService'
 import { FakeBrowserFileService } from '../files/FakeBrowserFileService'
 import { FakeVoiceRecorderService } from '../voice/FakeVoiceRecorderService'
 import { FakePhotoLibraryService } from '../photos/FakePhotoLibraryService'
+import { FakeUpdateService } from '../update/FakeUpdateService'
 
 // The demo build and the unit tests: every service is its in-app fake, and no device plug-in ships.
 export const serviceSet: ServiceSet = {
@@ -30,4 +31,5 @@ export const serviceSet: ServiceSet = {
   files: () => (typeof indexedDB === 'undefined' ? new FakeFileService() : new FakeBrowserFileService(indexedDB)),
   voice: () => new FakeVoiceRecorderService(),
   photos: () => new FakePhotoLibraryService(),
+  update: () => new FakeUpdateService(),
 }

@@ -11,6 +11,7 @@ import { DeviceMapService } from '../map/DeviceMapService'
 import { DeviceFileService } from '../files/DeviceFileService'
 import { DeviceVoiceRecorderService } from '../voice/DeviceVoiceRecorderService'
 import { DevicePhotoLibraryService } from '../photos/DevicePhotoLibraryService'
+import { DeviceUpdateService } from '../update/DeviceUpdateService'
 
 // The device build: the plug-ins and vendor SDKs, and no fake.
 export const serviceSet: ServiceSet = {
@@ -28,4 +29,5 @@ export const serviceSet: ServiceSet = {
   files: () => new DeviceFileService(),
   voice: () => new DeviceVoiceRecorderService(),
   photos: () => new DevicePhotoLibraryService(),
+  update: () => new DeviceUpdateService(),
 }

@@ -20,6 +20,12 @@ export class DeviceSystemService implements SystemService {
     if (Capacitor.isNativePlatform()) App.exitApp().catch((error: unknown) => LogUtils.d(`退出应用失败：${errorText(error)}`))
   }
 
+  // In a browser there is no installed app: the build's own version stands for it.
+  async versionName(): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return import.meta.env.VITE_APP_VERSION ?? ''
+    return (await App.getInfo()).version
+  }
+
   // Light icons everywhere; on Android the page draws under a transparent bar.
   async styleStatusBar(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return

@@ -5,4 +5,6 @@ export interface SystemService {
   onBackButton(listener: () => void): () => void
   exitApp(): void
   styleStatusBar(): Promise<void>
+  /** The installed app's version name (for example 1.2.3, without the build number). */
+  versionName(): Promise<string>
 }
