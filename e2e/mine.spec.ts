@@ -1,4 +1,6 @@
-import { test, expect, consoleLines, control, fake, navigateTo, openShell, openShellLoggedIn, settled, shot, topPage, touchDrag } from './fixtures'
+import {
+  test, expect, consoleLines, control, fake, navigateTo, openShell, openShellLoggedIn, patchFakes, settled, shot, topPage, touchDrag,
+} from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -164,6 +166,24 @@ test.describe('the settings page', () => {
     await expect(tab.getByText('138****8000')).toHaveCount(0)
     await page.waitForTimeout(300)
     expect(calls(server, 'app/getAccountBalance')).toHaveLength(balances)
+  })
+})
+
+test.describe('the settings version check', () => {
+  test('the same version says so; a newer one on Android opens the dialog', async ({ page, server }) => {
+    await patchFakes(page, { system: { name: 'android', version: '1.0.0' } })
+    const shell = await openShellLoggedIn(page)
+    const tab = await mineTab(shell)
+    await tab.locator('.pn-mine__gear').click()
+    const settings = await opened(page, '/mine_setting')
+    await expect(settings.getByText('1.0.0')).toBeVisible()
+    await settings.getByText('版本更新').click()
+    await expect(toast(page, '当前为最新版本')).toBeVisible()
+
+    await control(server, 'version', { patch: { version_code_android: '1.10.0', version_url_android: '{origin}/upload/apk/tessaro_1.10.0.apk' } })
+    await page.waitForTimeout(600)
+    await settings.getByText('版本更新').click()
+    await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible()
   })
 })
 
