@@ -44,6 +44,15 @@ const HallStub = defineComponent({
   },
 })
 
+// The personal tab's own page stands in as the hall's does.
+const MineStub = defineComponent({
+  name: 'PNMineHomePage',
+  setup() {
+    seenLogins.push(UserInfoManager.instance.loginModel)
+    return () => h('div', { class: 'tab-stub' }, [h('div', { class: 'van-nav-bar__title' }, '我的'), h('input', { class: 'note' })])
+  },
+})
+
 let system: FakeSystemService
 
 function login(expiresAt: number | null): LoginModel {
@@ -57,7 +66,9 @@ async function openShell(options: { stubTabs?: boolean } = {}) {
     attachTo: document.body,
     global: {
       provide: { [PAGE_ENTRY as symbol]: entry },
-      stubs: options.stubTabs === false ? { PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub } : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub },
+      stubs: options.stubTabs === false
+        ? { PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMineHomePage: MineStub }
+        : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMineHomePage: MineStub },
     },
   })
   await flushPromises()

@@ -120,7 +120,7 @@ describe('task area', () => {
     expect([rows.length, (await pageOf('3')).length]).toEqual([13, 0])
     expect([...new Set(rows.map((r: any) => r.state_item))].sort()).toEqual(['1', '2', '3', '4'])
     expect(rows.filter((r: any) => !['0', '1', '2', '3', '4'].includes(r.state_money_type) && !['1', '2', '3'].includes(r.state_money_jiesuan))).toHaveLength(1)
-    expect(rows.filter((r: any) => !('end_time' in r))).toHaveLength(1)
+    expect(rows.filter((r: any) => r.end_time === null)).toHaveLength(1)
   })
 
   it('lists the worker\'s tasks by "state_item", more than a page of them in all', async () => {

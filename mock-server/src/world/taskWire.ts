@@ -178,7 +178,7 @@ export function favouriteRow(c: TaskCatalogue, t: Task): Record<string, unknown>
     company_name: companyOf(c, projectOf(c, t)).name,
     area_name: `${cityOf(t.district).name}${districtName(t.district)}`,
   }
-  if (t.id === FAVOURITE_QUIRKS.noEndTaskId) delete row.end_time
+  if (t.id === FAVOURITE_QUIRKS.noEndTaskId) row.end_time = null
   return row
 }
 
