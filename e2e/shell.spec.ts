@@ -52,10 +52,10 @@ test.describe('main tab shell', () => {
     await expect(hall.locator('.hall-list__rows').first()).toHaveAttribute('data-rows', '10')
     await hallList.evaluate((el) => { el.scrollTop = 300 })
 
-    await tab(shell, '我的').click()
-    await expect(tabPage(shell, 4)).toBeVisible()
+    await tab(shell, '工作台').click()
+    await expect(tabPage(shell, 2)).toBeVisible()
     await expect(hall).toBeHidden()
-    await tabPage(shell, 4).getByPlaceholder('我的备注').fill('改头像')
+    await tabPage(shell, 2).getByPlaceholder('工作台备注').fill('改头像')
     await tab(shell, '消息').click()
     await expect(tab(shell, '消息')).toHaveAttribute('aria-selected', 'true')
     await page.screenshot({ path: shot('shell-message-tab') })
@@ -64,8 +64,8 @@ test.describe('main tab shell', () => {
     await expect(hall).toBeVisible()
     expect(await hallList.evaluate((el) => el.scrollTop)).toBe(300)
     await expect(hall.locator('.hall-list__rows').first()).toHaveAttribute('data-rows', '10')
-    await tab(shell, '我的').click()
-    await expect(tabPage(shell, 4).getByPlaceholder('我的备注')).toHaveValue('改头像')
+    await tab(shell, '工作台').click()
+    await expect(tabPage(shell, 2).getByPlaceholder('工作台备注')).toHaveValue('改头像')
   })
 
   test('other pages switch the shell to the calendar or the workbench tab', async ({ page }) => {

@@ -49,6 +49,15 @@ const MessageTabStandIn = defineComponent({
   setup: () => () => h(TabPlaceholderPage, { title: '消息' }),
 })
 
+// The personal tab's own page stands in as the hall's does.
+const MineStub = defineComponent({
+  name: 'PNMineHomePage',
+  setup() {
+    seenLogins.push(UserInfoManager.instance.loginModel)
+    return () => h('div', { class: 'tab-stub' }, [h('div', { class: 'van-nav-bar__title' }, '我的'), h('input', { class: 'note' })])
+  },
+})
+
 let system: FakeSystemService
 
 function login(expiresAt: number | null): LoginModel {
@@ -63,8 +72,8 @@ async function openShell(options: { stubTabs?: boolean } = {}) {
     global: {
       provide: { [PAGE_ENTRY as symbol]: entry },
       stubs: options.stubTabs === false
-        ? { PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn }
-        : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn },
+        ? { PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn, PNMineHomePage: MineStub }
+        : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn, PNMineHomePage: MineStub },
     },
   })
   await flushPromises()

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_ROOT?: string
   readonly VITE_WEB_ROOT?: string
   readonly VITE_CHAT_APP_ID?: string
+  readonly VITE_INSTRUCTION_PDF_URL?: string
+  readonly VITE_SERVICE_PHONE?: string
   readonly VITE_CHAT_LOG_LEVEL?: string
   readonly VITE_PUSH_KEY?: string
   readonly VITE_MAP_KEY?: string

@@ -45,6 +45,7 @@ export const PlatformServices = {
   get map() { return get('map') },
   get files() { return get('files') },
   get voice() { return get('voice') },
+  get photos() { return get('photos') },
   get update() { return get('update') },
   /** The chat client, imported on first use. */
   get chat(): Promise<ChatClient> { return (chat ??= loadChat()) },

@@ -9,6 +9,7 @@ import type { MapService } from './map/MapService'
 import type { FileService } from './files/FileService'
 import type { ChatClient } from './chat/ChatClient'
 import type { VoiceRecorderService } from './voice/VoiceRecorderService'
+import type { PhotoLibraryService } from './photos/PhotoLibraryService'
 import type { UpdateService } from './update/UpdateService'
 
 export type Services = {
@@ -22,6 +23,7 @@ export type Services = {
   map: MapService
   files: FileService
   voice: VoiceRecorderService
+  photos: PhotoLibraryService
   update: UpdateService
 }
 

@@ -12,12 +12,15 @@ import { FakePushService } from '@/platform/push/FakePushService'
 import { FakeStorageService } from '@/platform/storage/FakeStorageService'
 import { FakeSystemService } from '@/platform/system/FakeSystemService'
 import { FakeVoiceRecorderService } from '@/platform/voice/FakeVoiceRecorderService'
+import { FakePhotoLibraryService } from '@/platform/photos/FakePhotoLibraryService'
 import { FakeUpdateService } from '@/platform/update/FakeUpdateService'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { resetChatSessions } from '@/helpers/ChatSessionCore'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
 import { CertificationInfoManager } from '@/pages/mine/other/CertificationInfoManager'
 import { dismissLoading } from '@/util/PNLoadingUtil'
+import { ImageDiskCache } from '@/util/ImageDiskCache'
+import { ImageMemoryCache } from '@/util/ImageMemoryCache'
 import { PNPositionManager } from '@/util/PNPositionManager'
 import { SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
@@ -36,6 +39,7 @@ const fakes = () => ({
   files: new FakeFileService(),
   chat: new FakeChatClient(),
   voice: new FakeVoiceRecorderService(),
+  photos: new FakePhotoLibraryService(),
   update: new FakeUpdateService(),
 }) satisfies Required<Parameters<typeof PlatformServices.use>[0]>
 
@@ -51,5 +55,7 @@ export function freshApp(): void {
   BusinessUserInfoManager.reset()
   CertificationInfoManager.reset()
   dismissLoading()
+  // Unit tests reach no network: a picture read fails at once and the image element gets the address.
+  ImageMemoryCache.use(new ImageMemoryCache((url) => ImageDiskCache.instance.resolve(url), () => Promise.reject(new Error('offline'))))
   setActivePinia(createPinia())
 }

@@ -28,6 +28,10 @@ export const AppSettings = {
   uploadRoot: root(env.VITE_UPLOAD_ROOT, 'http://127.0.0.1:3710/upload/'),
   /** The platform web host's root address (agreement, privacy, PDF viewer, enterprise pages). */
   webRoot: root(env.VITE_WEB_ROOT, 'http://127.0.0.1:3710/web/'),
+  /** The instructions as a PDF document, shown on iOS in place of the web host's instructions page. */
+  instructionPdfUrl: (env.VITE_INSTRUCTION_PDF_URL ?? '').trim(),
+  /** The customer-service telephone number that "联系客服" dials. */
+  servicePhone: (env.VITE_SERVICE_PHONE ?? '').trim(),
   chatAppId: Number(env.VITE_CHAT_APP_ID ?? '0') || 0,
   /** The chat SDK's log level: "debug", "release", "warn", "error" or "none". */
   chatLogLevel: env.VITE_CHAT_LOG_LEVEL ?? 'release',

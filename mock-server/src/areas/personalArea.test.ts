@@ -55,6 +55,23 @@ describe('the user id of each request', () => {
     expect(await api('POST', 'app/feedBack', '', { AppId: 0, FeedBackContent: '夜班任务太少' })).toMatchObject({ state: 0 })
     expect((await api('POST', 'app/feedBack', '', { AppId: 1001, FeedBackContent: '夜班任务太少' })).state).toBe(1)
   })
+
+  it('keeps the feedback it took, which the control lists', async () => {
+    await api('POST', 'app/feedBack', tokenOf(1001), { AppId: 1001, FeedBackContent: ' 夜班任务太少 ' })
+    await api('POST', 'app/feedBack', tokenOf(1001), { AppId: 1001, FeedBackContent: '   ' })
+    const kept = await (await fetch(`${server.origin}/__control/feedbacks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
+    expect(kept.list.map((f: { userId: number; content: string }) => [f.userId, f.content])).toEqual([[1001, ' 夜班任务太少 ']])
+  })
+
+  it('serves the instructions document from the web host', async () => {
+    const reply = await fetch(`${server.origin}/web/app/instruction.pdf`)
+    const text = Buffer.from(await reply.arrayBuffer()).toString('latin1')
+    expect([reply.status, reply.headers.get('content-type'), text.startsWith('%PDF-1.4'), text.trimEnd().endsWith('%%EOF')])
+      .toEqual([200, 'application/pdf', true, true])
+    // The cross-reference offsets point at the objects they name.
+    const offsets = [...text.slice(text.indexOf('xref')).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
+    expect(offsets.map((o, i) => text.startsWith(`${i + 1} 0 obj`, o))).toEqual(offsets.map(() => true))
+  })
 })
 
 describe('the seeded personal data', () => {

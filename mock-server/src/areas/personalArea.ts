@@ -363,6 +363,9 @@ export function personalArea(server: MockServer): void {
   /** Test hook: how many card saves arrived since the reset. */
   server.control('bankCardSaves', () => ({ count: cardSaves }))
 
+  /** Test hook: the feedback kept so far, oldest first. */
+  server.control('feedbacks', () => ({ list: world.feedbacks }))
+
   /** Test hook: the four-factor code last sent for a worker. */
   server.control('personalSmsCode', (body: { userId?: unknown }) => ({ code: codes.get(Number(body.userId))?.code ?? null }))
 }

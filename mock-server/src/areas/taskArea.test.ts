@@ -106,11 +106,21 @@ describe('task area', () => {
   it('adds and removes favourites, newest first', async () => {
     const worker = tokenOf(1001)
     const ids = async () => (await get('app/getAppFavorites', { UserId: '1001', FavoriteType: '2', page: '1', pageSize: '10' }, worker)).data.item_favorites.map((r: any) => r.id)
-    expect(await ids()).toEqual(['2030', '2017', '2001'])
+    expect((await ids()).slice(0, 3)).toEqual(['2030', '2017', '2001'])
     await post('app/appFavorites', { User_id: '1001', favorite_type: '2', project_item_id: '2002' }, worker)
     await post('app/appCancelFavorites', { User_id: '1001', favorite_type: '2', project_item_id: '2017' }, worker)
-    expect(await ids()).toEqual(['2002', '2030', '2001'])
+    expect((await ids()).slice(0, 3)).toEqual(['2002', '2030', '2001'])
     expect((await get('app/appIsFavorites', { UserId: '1001', FavoriteType: '2', ProjectItemId: '2017' }, worker)).data).toEqual({ IsFavorites: '0' })
+  })
+
+  it('gives the certified worker two pages of favourites with every state, unknown pay codes and an open end', async () => {
+    const worker = tokenOf(1001)
+    const pageOf = async (page: string) => (await get('app/getAppFavorites', { UserId: '1001', FavoriteType: '2', page, pageSize: '10' }, worker)).data.item_favorites
+    const rows = [...await pageOf('1'), ...await pageOf('2')]
+    expect([rows.length, (await pageOf('3')).length]).toEqual([13, 0])
+    expect([...new Set(rows.map((r: any) => r.state_item))].sort()).toEqual(['1', '2', '3', '4'])
+    expect(rows.filter((r: any) => !['0', '1', '2', '3', '4'].includes(r.state_money_type) && !['1', '2', '3'].includes(r.state_money_jiesuan))).toHaveLength(1)
+    expect(rows.filter((r: any) => r.end_time === null)).toHaveLength(1)
   })
 
   it('lists the worker\'s tasks by "state_item", more than a page of them in all', async () => {

@@ -1,4 +1,5 @@
 import { PREFIX, type MockReply, type MockServer } from '../MockServer'
+import { instructionPdf } from './instructionPdf'
 
 // The platform's web host: the agreement and privacy pages and the PDF viewer ("#/pdf/viewer?file=…"),
 // one page chosen by its hash, and the older viewer page of its own that opens a document given in "file".
@@ -15,11 +16,12 @@ export function webPage(title: string, body: string, { style = '', script = '' }
 }
 
 const AGREEMENT = '<h1>橙帆用户服务协议</h1><p>欢迎使用橙帆。在注册成为橙帆用户前，请您仔细阅读本协议的全部内容。</p><p>一、您注册时提供的手机号码应真实、有效，并由您本人使用。</p><p>二、您在平台上报名、签约、结算与提现，均须完成实名认证。</p><p>三、平台依法保护您的个人信息，不向无关第三方提供。</p>'
+const INSTRUCTION = '<h1>橙帆使用说明</h1><p>一、登录：使用手机号与短信验证码登录。</p><p>二、认证：在“我的”中完成实名认证与银行卡认证。</p><p>三、报名：在大厅选择任务并报名，等待企业确认。</p><p>四、结算：任务完成后申请结算，收入可提现至银行卡。</p>'
 const PRIVACY = '<h1>橙帆隐私政策</h1><p>我们仅在为您提供服务所必需的范围内收集您的手机号码、身份信息、银行卡信息与位置信息。</p><p>您可以在“我的-设置”中查看与管理您的信息。</p>'
 
 export function webHostArea(server: MockServer): void {
   server.raw('GET', PREFIX.web, () => webPage('橙帆', '<div id="doc"></div>', { script: `
-      const docs = { '#/app/register': ${JSON.stringify(AGREEMENT)}, '#/app/privacy': ${JSON.stringify(PRIVACY)} };
+      const docs = { '#/app/register': ${JSON.stringify(AGREEMENT)}, '#/app/privacy': ${JSON.stringify(PRIVACY)}, '#/app/instruction': ${JSON.stringify(INSTRUCTION)} };
       const show = () => {
         const doc = document.getElementById('doc');
         const hash = location.hash;
@@ -41,6 +43,8 @@ export function webHostArea(server: MockServer): void {
   server.raw('GET', `${PREFIX.web}pdf/viewer.html`, () => webPage('文档', '<iframe id="pdf" style="border:0;width:100%;height:90vh"></iframe>', { script: `
       const file = new URLSearchParams(location.search).get('file') || '';
       if (/^https?:\\/\\//.test(file)) document.getElementById('pdf').src = file;` }))
+  // The instructions as a document, which the app shows on iOS.
+  server.raw('GET', `${PREFIX.web}app/instruction.pdf`, () => ({ bytes: instructionPdf(), contentType: 'application/pdf' }))
   // A page that talks back to the app over "transmitData" (posted to its parent frame), with a payment link.
   server.raw('GET', `${PREFIX.web}app/transmit.html`, () => webPage('签署确认', `<h1>电子签署确认</h1><p>请确认您已阅读并同意《灵活用工服务协议》。</p>
       <p><button id="send" type="button" disabled style="font-size:16px;padding:8px 20px">确认签署</button></p>

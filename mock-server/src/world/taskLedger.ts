@@ -62,10 +62,16 @@ export function seedAssignments(): Assignment[] {
   ]
 }
 
-/** workerId → favourite task ids, newest first. */
+/** workerId → favourite task ids, newest first: 1001 has two pages of them. */
 export function seedFavourites(): Map<number, number[]> {
-  return new Map([[1001, [2030, 2017, 2001]], [1002, [2029]]])
+  return new Map([[1001, [2030, 2017, 2001, 2035, 2004, 2022, 2031, 2013, 2038, 2008, 2025, 2036, 2019]], [1002, [2029]]])
 }
+
+/**
+ * What a favourite row says beyond its task: the state cycles "1"–"4" by task id; one task carries pay
+ * codes outside the tables, one comes without its end date.
+ */
+export const FAVOURITE_QUIRKS = { unknownPayTaskId: 2022, noEndTaskId: 2013 } as const
 
 export function seedEvents(now: number): CalendarEvent[] {
   const e = (taskId: number, day: SeedDay, time: string, type: number, abb: string, desc: string, money: string | null = null): CalendarEvent =>

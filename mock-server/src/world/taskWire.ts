@@ -1,6 +1,7 @@
 import { CITIES, type Company } from './companies'
 import type { Project } from './projects'
 import type { Task } from './tasks'
+import { FAVOURITE_QUIRKS } from './taskLedger'
 
 // The wire records of the task area, built from the world's enterprises, projects and tasks: every key
 // in the API's spelling and order, null written as null, so that the app's records read them back as
@@ -160,22 +161,25 @@ export function myTaskRow(c: TaskCatalogue, t: Task, stateItem: string, taskCode
   }
 }
 
-/** A favourite task; "state_item" is the task's own recruitment flag. */
+/** A favourite task, with the quirks of `FAVOURITE_QUIRKS`. */
 export function favouriteRow(c: TaskCatalogue, t: Task): Record<string, unknown> {
-  return {
+  const unknownPay = t.id === FAVOURITE_QUIRKS.unknownPayTaskId
+  const row: Record<string, unknown> = {
     id: String(t.id),
     project_item_name: t.name,
     project_item_code: t.code,
     begin_time: t.begin,
     end_time: t.end,
     money: payText(t),
-    state_money_type: String(t.unit),
-    state_money_jiesuan: String(t.jiesuan),
-    state_item: '1',
+    state_money_type: unknownPay ? '9' : String(t.unit),
+    state_money_jiesuan: unknownPay ? '8' : String(t.jiesuan),
+    state_item: String((t.id % 4) + 1),
     item_local: t.address,
     company_name: companyOf(c, projectOf(c, t)).name,
     area_name: `${cityOf(t.district).name}${districtName(t.district)}`,
   }
+  if (t.id === FAVOURITE_QUIRKS.noEndTaskId) row.end_time = null
+  return row
 }
 
 /** The record of a project ("data" of "base/getProjectByProjectId"). */

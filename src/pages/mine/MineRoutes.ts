@@ -13,6 +13,7 @@ import type { BankListItemModel } from './model/BankListItemModel'
 const resumeCode = () => import('./model/ResumeInfoModel').then((m) => m.ResumeInfoModel)
 const workCode = () => import('./model/UserWork').then((m) => m.UserWork)
 const paramsCode = () => import('./page/resume/ResumeParams')
+const balanceCode = () => import('./model/AccountBalanceModel').then((m) => m.AccountBalanceModel)
 
 /** A parameter every opener writes; its absence is as wrong as a text that does not decode. */
 function required(text: string | null, key: string): string {
@@ -109,7 +110,6 @@ export const authenticationIdCardPageHandler: RouteHandler = async (params) => {
 export const openRealName = () => Routes.navigateTo(Routes.authentication_idcard_page)
 
 // The records' code loads with the handlers and openers, so the route table at start carries no decoding.
-const balanceCode = () => import('./model/AccountBalanceModel').then((m) => m.AccountBalanceModel)
 const cardCode = () => import('./model/BankListItemModel').then((m) => m.BankListItemModel)
 
 /** A record's JSON text from the query; a missing text fails like one that won't decode (the not-found page). */
@@ -196,6 +196,37 @@ export async function openMineBankCard(card: BankListItemModel): Promise<string 
   return Routes.navigateTo(Routes.mine_bankcard, { dataModel: JsonDataTransform.jsonEncode(card, await cardCode()) })
 }
 
+export const mineSettingPageHandler: RouteHandler = () => ({ load: () => import('./page/PNMineSettingPage.vue') })
+
+/** The settings page; it hands nothing back. */
+export const openMineSetting = () => Routes.navigateTo(Routes.mine_setting)
+
+export const mineCollectionPageHandler: RouteHandler = () => ({ load: () => import('./page/PNMineCollectionPage.vue') })
+
+/** The worker's favourite tasks. */
+export const openMineCollection = () => Routes.navigateTo(Routes.mine_collection_list)
+
+export const suggestionFeedbackPageHandler: RouteHandler = () => ({ load: () => import('./page/PNSuggestionFeedBackPage.vue') })
+
+/** The feedback form; it closes itself once the text is sent. */
+export const openSuggestionFeedback = () => Routes.navigateTo(Routes.mine_suggestion_feedback)
+
+export const aboutUsPageHandler: RouteHandler = () => ({ load: () => import('./page/PNAboutUsPage.vue') })
+
+/** The agreements of the platform. */
+export const openAboutUs = () => Routes.navigateTo(Routes.mine_about_us)
+
+export const followWxPageHandler: RouteHandler = () => ({ load: () => import('./page/PNFollowWXPage.vue') })
+
+/** The official account's QR code, with saving it to the photo library. */
+export const openFollowWx = () => Routes.navigateTo(Routes.mine_follow_wx)
+
+/** The statements. */
+export const openCheckAccountList = () => Routes.navigateTo(Routes.check_account_list)
+
+/** The worker's contracts. */
+export const openMineContractList = () => Routes.navigateTo(Routes.mine_contractlist_page)
+
 export const mineRoutes = (): RouteRow[] => [
   [Routes.mine_wallet, mineWalletHandler],
   [Routes.edit_bankcard, editBankCardHandler],
@@ -212,4 +243,9 @@ export const mineRoutes = (): RouteRow[] => [
   [Routes.withdrawal_page, withdrawalPageHandler],
   [Routes.set_paypassword, setPayPasswordHandler],
   [Routes.mine_bankcard, mineBankCardHandler],
+  [Routes.mine_setting, mineSettingPageHandler],
+  [Routes.mine_collection_list, mineCollectionPageHandler],
+  [Routes.mine_suggestion_feedback, suggestionFeedbackPageHandler],
+  [Routes.mine_about_us, aboutUsPageHandler],
+  [Routes.mine_follow_wx, followWxPageHandler],
 ]

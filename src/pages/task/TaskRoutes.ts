@@ -65,6 +65,9 @@ export const signalTaskCalendarPageHandler: RouteHandler = (params) => ({
 /** The calendar of the task `taskId`. */
 export const openSignalTaskCalendar = (taskId: string) => Routes.navigateTo(Routes.signaltaskcalendar_page, { taskId })
 
+/** The worker's own tasks; its page comes later, until then the not-found page opens. */
+export const openMyTaskList = () => Routes.navigateTo(Routes.mytasklist_page)
+
 export const taskRoutes = (): RouteRow[] => [
   [Routes.taskdetail_page, taskDetailPageHandler],
   [Routes.companydetail_page, companyDetailPageHandler],

@@ -10,6 +10,7 @@ import { FakeMapService } from '../map/FakeMapService'
 import { FakeFileService } from '../files/FakeFileService'
 import { FakeBrowserFileService } from '../files/FakeBrowserFileService'
 import { FakeVoiceRecorderService } from '../voice/FakeVoiceRecorderService'
+import { FakePhotoLibraryService } from '../photos/FakePhotoLibraryService'
 import { FakeUpdateService } from '../update/FakeUpdateService'
 
 // The demo build and the unit tests: every service is its in-app fake, and no device plug-in ships.
@@ -29,5 +30,6 @@ export const serviceSet: ServiceSet = {
   chat: () => import('../chat/FakeChatClient').then((m) => new m.FakeChatClient()),
   files: () => (typeof indexedDB === 'undefined' ? new FakeFileService() : new FakeBrowserFileService(indexedDB)),
   voice: () => new FakeVoiceRecorderService(),
+  photos: () => new FakePhotoLibraryService(),
   update: () => new FakeUpdateService(),
 }

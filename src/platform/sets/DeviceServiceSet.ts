@@ -10,6 +10,7 @@ import { DeviceCameraService } from '../camera/DeviceCameraService'
 import { DeviceMapService } from '../map/DeviceMapService'
 import { DeviceFileService } from '../files/DeviceFileService'
 import { DeviceVoiceRecorderService } from '../voice/DeviceVoiceRecorderService'
+import { DevicePhotoLibraryService } from '../photos/DevicePhotoLibraryService'
 import { DeviceUpdateService } from '../update/DeviceUpdateService'
 
 // The device build: the plug-ins and vendor SDKs, and no fake.
@@ -27,5 +28,6 @@ export const serviceSet: ServiceSet = {
   chat: () => import('../chat/WebChatClient').then((m) => new m.WebChatClient()),
   files: () => new DeviceFileService(),
   voice: () => new DeviceVoiceRecorderService(),
+  photos: () => new DevicePhotoLibraryService(),
   update: () => new DeviceUpdateService(),
 }
