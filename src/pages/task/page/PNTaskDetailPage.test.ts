@@ -181,6 +181,18 @@ describe('PNTaskDetailPage actions', () => {
     expect(opened).toEqual([])
   })
 
+  it('a settlement of a task with "TaxId" 2 sends no voucher, shows the server\'s message, then "已申请完工", and reloads the state', async () => {
+    storeWorker(1001)
+    const toasts = vi.spyOn(ToastUtils, 'toastShort')
+    const wrapper = await detailOf('2006')
+    await vi.waitFor(() => expect(bar(wrapper)).toEqual(['取消合作', '申请结算']))
+    await wrapper.find('.hc-task-detail__btn--main').trigger('click')
+    await confirmDialog()
+    await vi.waitFor(() => expect(bar(wrapper)).toEqual(['等待审核']))
+    expect(sent('app/applySettlement')[0]?.body).toEqual({ app_user_id: '1001', project_item_code: 'RW506006', state_voucher: '0' })
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(['结算申请已提交，请等待审核', '已申请完工'])
+  })
+
   it('with the account flag "1" in state "3" the grey "申请结算" asks nothing', async () => {
     storeWorker(1001)
     const wrapper = await detailOf('2008')
