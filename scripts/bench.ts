@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { startMockServer } from '../mock-server/src/startMockServer'
 import e2eConfig from '../playwright.config'
+import { myTasksCase } from '../bench/cases/myTasks'
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
@@ -231,6 +232,19 @@ build(['--config', 'bench/vite.bare.config.ts'])
 const app = await startMockServer({ appDir: 'dist-bench-app' })
 const bare = await startMockServer({ appDir: 'dist-bench-bare' })
 const browser = await chromium.launch(e2eConfig.use?.launchOptions)
+// With names (`npm run bench -- myTasks`), only those cases run.
+const cases: Record<string, () => Promise<void>> = { myTasks: () => myTasksCase(browser, app.origin) }
+const only = process.argv.slice(2)
+if (only.length) {
+  try {
+    for (const name of only) await (cases[name] ?? (() => Promise.reject(new Error(`no bench case "${name}": ${Object.keys(cases).join(', ')}`))))()
+  } finally {
+    await browser.close()
+    await app.close()
+    await bare.close()
+  }
+  process.exit(0)
+}
 try {
   await measure(browser, `${app.origin}/`)
   await measure(browser, `${bare.origin}/`)
@@ -267,6 +281,8 @@ try {
   console.log(`open           ${median(detail.opens).toFixed(1).padStart(6)} ms   ${sorted(detail.opens)[0].toFixed(1)}–${sorted(detail.opens).at(-1)!.toFixed(1)} ms   (${detail.opens.filter((v) => v >= 50).length} at or over 50 ms)`)
   console.log(`ball, 20 words, 5 s: work per frame ${detail.frame.toFixed(2)} ms (median); long tasks ${detail.longTasks.length}`
     + ` (${detail.longTasks.filter((v) => v > 50).length} over 50 ms${detail.longTasks.length ? `, longest ${Math.max(...detail.longTasks).toFixed(0)} ms` : ''})`)
+
+  await myTasksCase(browser, app.origin)
 
   for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
     const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)
