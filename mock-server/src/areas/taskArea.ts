@@ -3,7 +3,7 @@ import { PREFIX, type MockRequest, type MockServer } from '../MockServer'
 import { fail, ok, page } from '../envelope'
 import { worldOf, type Worker } from '../world/World'
 import { assignmentOf, calendarOf, move, signUp, stateOf } from '../world/taskStates'
-import { stateItemOf } from '../world/taskLedger'
+import { stateItemOf, taskCodeOf } from '../world/taskLedger'
 import {
   companyWire, favouriteRow, myTaskRow, projectDetailWire, projectListRow, projectTaskRow, taskWire, type TaskCatalogue,
 } from '../world/taskWire'
@@ -250,4 +250,31 @@ export function taskArea(server: MockServer): void {
   server.control('taskStates', (body: { userId?: unknown }) =>
     world.assignments.filter((a) => a.workerId === Number(body.userId)).map(({ taskId, state, code, settlement }) => ({ taskId, state, code, settlement })))
   server.control('favourites', (body: { userId?: unknown }) => world.favourites.get(Number(body.userId)) ?? [])
+  // Gives a worker `count` more own tasks (the seed's tasks over again, each with its own code), for long lists.
+  server.control('fillMyTasks', (body: { userId?: unknown; count?: unknown }) => {
+    const workerId = Number(body.userId)
+    const count = Math.min(Number(body.count) || 0, 5000)
+    if (!world.worker(workerId)) return { ok: false }
+    const states = ['1', '8', '3', '6']
+    for (let i = 0; i < count; i++) {
+      const task = world.tasks[i % world.tasks.length]
+      world.assignments.push({ workerId, taskId: task.id, state: states[i % states.length], code: `${taskCodeOf(workerId, task.id)}F${i}`, authType: '1', stateAccount: '0', settlement: null })
+    }
+    return { ok: true }
+  })
+  // Puts a worker on a task in a state (with its e-sign and account flags), as the platform would have.
+  server.control('setTaskState', (body: { userId?: unknown; taskId?: unknown; state?: unknown; authType?: unknown; stateAccount?: unknown }) => {
+    const workerId = Number(body.userId)
+    const task = taskById(String(body.taskId))
+    if (!world.worker(workerId) || !task || typeof body.state !== 'string') return { ok: false }
+    let a = assignmentOf(world, workerId, task.id)
+    if (!a) {
+      a = { workerId, taskId: task.id, state: body.state, code: taskCodeOf(workerId, task.id), authType: '1', stateAccount: '0', settlement: null }
+      world.assignments.push(a)
+    }
+    a.state = body.state
+    if (typeof body.authType === 'string') a.authType = body.authType
+    if (typeof body.stateAccount === 'string') a.stateAccount = body.stateAccount
+    return { ok: true }
+  })
 }

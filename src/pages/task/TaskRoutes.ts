@@ -65,7 +65,18 @@ export const signalTaskCalendarPageHandler: RouteHandler = (params) => ({
 /** The calendar of the task `taskId`. */
 export const openSignalTaskCalendar = (taskId: string) => Routes.navigateTo(Routes.signaltaskcalendar_page, { taskId })
 
-/** The worker's own tasks; its page comes later, until then the not-found page opens. */
+export const taskApplySettlementPageHandler: RouteHandler = (params) => ({
+  load: () => import('./page/PNTaskApplySettlementPage.vue'),
+  props: { userId: firstParam(params, 'userId') ?? '', projectItemCode: firstParam(params, 'projectItemCode') ?? '' },
+})
+
+/** The settlement application with a completion voucher; it hands nothing back. */
+export const openTaskApplySettlement = (userId: string, projectItemCode: string) =>
+  Routes.navigateTo(Routes.taskapplysettlement_page, { userId, projectItemCode })
+
+export const myTaskListPageHandler: RouteHandler = () => ({ load: () => import('./page/mytask/PNMyTaskListPage.vue') })
+
+/** The worker's own tasks by state. */
 export const openMyTaskList = () => Routes.navigateTo(Routes.mytasklist_page)
 
 export const taskRoutes = (): RouteRow[] => [
@@ -75,4 +86,6 @@ export const taskRoutes = (): RouteRow[] => [
   [Routes.projectlist_page, projectListPageHandler],
   [Routes.taskmap_page, taskMapPageHandler],
   [Routes.signaltaskcalendar_page, signalTaskCalendarPageHandler],
+  [Routes.taskapplysettlement_page, taskApplySettlementPageHandler],
+  [Routes.mytasklist_page, myTaskListPageHandler],
 ]
