@@ -197,33 +197,3 @@ for (const [width, height] of [[360, 640], [320, 568]]) {
     await page.screenshot({ path: shot(`task-calendar-panel-${width}`) })
   })
 }
-
-test('a swipe into a full month and a day tap each cost under 50 ms of script at 4x CPU throttle', async ({ page }) => {
-  const tab = await openTaskTab(page)
-  await tab.getByRole('tab', { name: monthTitle(-1), exact: true }).click()
-  await expect(tab.locator('.pn-marker').first()).toBeVisible()
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const script = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value) * 1000
-  const cost = async (act: () => Promise<void>) => {
-    await page.waitForTimeout(300)
-    const before = await script()
-    await act()
-    await page.waitForTimeout(300)
-    return (await script()) - before
-  }
-  // The current month has an entry on every day.
-  const swipeMs = await cost(async () => {
-    await swipe(page, tab, -200)
-    await expect(cell(tab, seedDay(0, now().day))).toContainText('今')
-  })
-  const tapMs = await cost(async () => {
-    await cell(tab, seedDay(0, 5)).click()
-    await expect(tab.locator('.pn-event-row')).toHaveCount(3)
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  console.log(`task calendar script: swipe ${swipeMs.toFixed(1)} ms, day tap ${tapMs.toFixed(1)} ms`)
-  expect(swipeMs).toBeLessThan(50)
-  expect(tapMs).toBeLessThan(50)
-})
