@@ -15,10 +15,10 @@ import { chatScroll } from '../bench/cases/chatScroll'
 import { cityPage } from '../bench/cases/cityPage'
 import { myTasksCase } from '../bench/cases/myTasks'
 import { taskCalendarCase } from '../bench/cases/taskCalendar'
+import { hallBench } from '../bench/cases/hall'
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
-const HALL_RUNS = Number(process.env.BENCH_HALL_RUNS ?? 3)
 
 function build(args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync('npx', ['vite', 'build', ...args], { stdio: 'inherit', env: { ...process.env, ...env } })
@@ -173,80 +173,6 @@ async function taskDetailCase(browser: Browser, origin: string, runs: number): P
   return { opens, frame: median(seen.frames), longTasks: seen.longTasks }
 }
 
-// Long tasks as the page sees them, and when the shell was first put into the page. A text, as WATCH_SKIP.
-const WATCH_HALL = `(() => {
-  window.__longTasks = []
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]) })
-    .observe({ type: 'longtask', buffered: true })
-  const check = () => {
-    if (document.querySelector('.hc-page[data-path="/maintab_page"]')) window.__shellAt = performance.now()
-    else requestAnimationFrame(check)
-  }
-  requestAnimationFrame(check)
-})()`
-
-interface HallSample { firstRow: number; shellAt: number; longestToRow: number; longestScrolling: number; overScrolling: number; rows: number; scrollMs: number }
-
-// The hall with `rows` rows of 天津 in "推荐": navigation to the first row painted (the page's mark), the
-// longest task from the shell's mount to it, then the whole list scrolled in steady wheel steps (the list
-// loads its pages on the way), with the longest task while scrolling.
-async function hallCase(browser: Browser, server: Awaited<ReturnType<typeof startMockServer>>, rows: number): Promise<HallSample> {
-  server.reset()
-  await fetch(`${server.origin}/__control/hallRows`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ city: '120100', count: rows }) })
-  const { context, page } = await throttled(browser, true)
-  await page.addInitScript(WATCH_HALL)
-  await page.goto(`${server.origin}/`)
-  await page.getByRole('button', { name: /跳过$/ }).click()
-  await page.waitForFunction(() => performance.getEntriesByName('hc-hall-first-row').length > 0, undefined, { timeout: 30000 })
-  const start = await page.evaluate(() => {
-    const w = window as unknown as { __shellAt: number; __longTasks: Array<[number, number]> }
-    return { firstRow: performance.getEntriesByName('hc-hall-first-row')[0].startTime, shellAt: w.__shellAt, tasks: [...w.__longTasks] }
-  })
-  const longestToRow = Math.max(0, ...start.tasks.filter(([at, d]) => at + d > start.shellAt && at < start.firstRow).map(([, d]) => d))
-
-  const list = page.locator('.hall-home__list').first().locator('.hc-paged-list__scroller')
-  const box = (await list.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForTimeout(1000)
-  const scrollFrom = await page.evaluate(() => performance.now())
-  const deadline = Date.now() + 600_000
-  for (;;) {
-    for (let i = 0; i < 5; i++) {
-      await page.mouse.wheel(0, 200)
-      await page.waitForTimeout(16)
-    }
-    const at = await list.evaluate((el) => ({
-      end: el.scrollHeight - el.scrollTop - el.clientHeight < 60,
-      rows: Number(el.querySelector('.hall-list__rows')?.getAttribute('data-rows') ?? 0),
-    }))
-    if ((at.end && at.rows >= rows) || Date.now() > deadline) break
-  }
-  const end = await page.evaluate(() => ({ now: performance.now(), tasks: (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks }))
-  const scrolling = end.tasks.filter(([at]) => at >= scrollFrom).map(([, d]) => d)
-  const shown = Number(await list.locator('.hall-list__rows').getAttribute('data-rows'))
-  await context.close()
-  return {
-    firstRow: start.firstRow, shellAt: start.shellAt, longestToRow, rows: shown, scrollMs: end.now - scrollFrom,
-    longestScrolling: Math.max(0, ...scrolling), overScrolling: scrolling.filter((d) => d > 50).length,
-  }
-}
-
-async function hallBench(browser: Browser, server: Awaited<ReturnType<typeof startMockServer>>): Promise<void> {
-  const runs: HallSample[] = []
-  for (let i = 0; i < HALL_RUNS; i++) runs.push(await hallCase(browser, server, 1000))
-  console.log(`
-hall tab, 1000 rows of 天津 in "推荐", ${HALL_RUNS} runs, 4x CPU throttling (median, range)`)
-  const line = (label: string, values: number[], unit = 'ms') =>
-    console.log(`${label.padEnd(34)} ${median(values).toFixed(0).padStart(6)} ${unit}   ${sorted(values)[0].toFixed(0)}–${sorted(values).at(-1)!.toFixed(0)} ${unit}`)
-  line('first "推荐" row painted', runs.map((r) => r.firstRow))
-  line('  of which after the shell mounted', runs.map((r) => r.firstRow - r.shellAt))
-  line('longest task, shell to first row', runs.map((r) => r.longestToRow))
-  line('scrolled top to bottom in', runs.map((r) => r.scrollMs))
-  line('rows at the bottom', runs.map((r) => r.rows), 'rows')
-  line('longest task while scrolling', runs.map((r) => r.longestScrolling))
-  line('tasks over 50 ms while scrolling', runs.map((r) => r.overScrolling), '')
-}
-
 const sorted = (values: number[]) => [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
 const median = (values: number[]) => { const s = sorted(values); return s[Math.floor(s.length / 2)] }
 const spread = (values: number[]) => { const s = sorted(values); return `${s[0].toFixed(2)}–${s[s.length - 1].toFixed(2)}` }
@@ -302,7 +228,7 @@ try {
     + ` (${detail.longTasks.filter((v) => v > 50).length} over 50 ms${detail.longTasks.length ? `, longest ${Math.max(...detail.longTasks).toFixed(0)} ms` : ''})`)
   }
 
-  if (runs('hall')) await hallBench(browser, app)
+  if (runs('hall')) await hallBench(browser, app.origin)
   if (runs('messageTab')) await messageTabCase(browser, app.origin)
   if (runs('withdrawalSheet')) await withdrawalSheet(browser, app.origin)
   if (runs('cityPage')) await cityPage(browser, app.origin)

@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DottedLine, { dottedLineDashCount, dottedLineDashStarts } from './DottedLine.vue'
 
 describe('DottedLine', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   it.each([
     [100, 1.5, 33],
     [2, 1.5, 0],
@@ -36,8 +38,14 @@ describe('DottedLine', () => {
       if (gaps.length) expect((Math.max(...gaps) - Math.min(...gaps)) * ratio).toBeLessThanOrEqual(1 + 1e-6)
     })
 
-  it('draws its dashes in the given size and colour, spread from edge to edge', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 100, height: 2 } as DOMRect)
+  it('draws its dashes in the given size and colour, spread from edge to edge, at the size its observer reports', async () => {
+    // The line reads no layout itself: its size is the one the resize observer reports on observing.
+    const layoutRead = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(): void { this.report([{ contentRect: { width: 100, height: 2 } } as ResizeObserverEntry], this as never) }
+      disconnect(): void {}
+    })
     const rects: number[][] = []
     const context = { fillStyle: '', fillRect: (...r: number[]) => rects.push(r) }
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never)
@@ -48,5 +56,6 @@ describe('DottedLine', () => {
     expect(rects).toHaveLength(33)
     expect(context.fillStyle.replace(/\s/g, '')).toBe('rgba(215,215,215,1)')
     expect([rects[0], rects[32]]).toEqual([[0, 0, 1.5, 2], [98, 0, 1.5, 2]])
+    expect(layoutRead).not.toHaveBeenCalled()
   })
 })

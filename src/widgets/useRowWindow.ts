@@ -1,32 +1,51 @@
-import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
+import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 
 /**
  * The rows of a long list near the view, for rows of one height `pitch` (gap included) laid out from the top of
  * `anchor` inside its scrolling ancestor: [start, end) with `overscan` rows above and below the view. Follows
- * scrolling (once a frame) and size changes; stops with the component.
+ * scrolling and new rows once a frame, and size changes; stops with the component.
+ *
+ * `slotted` lists the rows to build in a fixed order of slots (row i in slot `i % slots`, keyed by its slot):
+ * the window always holds as many rows as it has slots (fewer only in a shorter list), so a row that leaves one
+ * end gives its slot, element and all, to the row that enters at the other. Scrolling then patches a row's
+ * texts and place instead of building one, and no element moves, so nothing in a row is laid out or drawn
+ * anew. The rows are placed by their index (absolutely), not by their order.
  */
 export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number, overscan = 4) {
   const start = ref(0)
   const end = ref(0)
+  const slots = ref(1)
   let scroller: HTMLElement | null = null
   let frame = 0
   let resize: ResizeObserver | null = null
+  let laidOut = false
+  let measured = false
 
   function update(): void {
     frame = 0
     const el = anchor.value
-    // Without a scrolling ancestor (not laid out) every row is built.
-    if (!el || !scroller || !scroller.clientHeight) {
+    laidOut = !!el && !!scroller && scroller.clientHeight > 0
+    if (!el || !scroller || !laidOut) {
+      // Hidden after it was laid out: the window waits for the list to show again (its size changes).
+      if (measured) return
+      // Never laid out (no scrolling ancestor): every row is built.
       start.value = 0
       end.value = count.value
+      slots.value = Math.max(slots.value, count.value)
       return
     }
+    // Read at the start of a frame, while the layout of the frame before is still valid.
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
     const from = -top
     const first = Math.max(0, Math.floor(from / pitch) - overscan)
     const last = Math.min(count.value, Math.ceil((from + scroller.clientHeight) / pitch) + overscan)
-    start.value = Math.min(first, last)
-    end.value = last
+    if (!measured) slots.value = 0
+    measured = true
+    slots.value = Math.max(slots.value, Math.ceil(scroller.clientHeight / pitch) + 1 + 2 * overscan)
+    // Every slot in use: the window is widened to the slots it has, within the rows there are.
+    const size = Math.min(slots.value, count.value)
+    start.value = Math.max(0, Math.min(first, last, count.value - size))
+    end.value = Math.min(count.value, Math.max(last, start.value + size))
   }
 
   function schedule(): void {
@@ -44,13 +63,23 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
     }
     update()
   })
-  // New rows are placed at once, so a page that arrived shows without waiting for a frame.
-  watch(count, update, { flush: 'post' })
+  // New rows are placed in the next frame, before it paints: a page that arrived lays its rows out with that
+  // frame rather than inside the reply's own task. A list not laid out builds them at once.
+  watch(count, () => (laidOut ? schedule() : update()), { flush: 'post' })
   onUnmounted(() => {
     if (frame) cancelAnimationFrame(frame)
     scroller?.removeEventListener('scroll', schedule)
     resize?.disconnect()
   })
 
-  return { start, end }
+  /** The rows of the window by slot; clamped to the rows there are, as a reload empties them before a frame. */
+  const slotted = computed(() => {
+    const from = Math.min(start.value, count.value)
+    const to = Math.min(end.value, count.value, from + slots.value)
+    const shift = from % slots.value
+    return Array.from({ length: slots.value }, (_, slot) => from + ((slot - shift + slots.value) % slots.value))
+      .filter((index) => index < to)
+  })
+
+  return { start, end, slotted, slots }
 }
