@@ -3,7 +3,8 @@ import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 /**
  * The rows of a long list near the view, for rows of one height `pitch` (gap included) laid out from the top of
  * `anchor` inside its scrolling ancestor: [start, end) with `overscan` rows above and below the view. Follows
- * scrolling and new rows once a frame, and size changes; stops with the component.
+ * scrolling and new rows once a frame, and size changes; builds at most `grow` more rows a frame; stops with the
+ * component.
  *
  * `slotted` lists the rows to build in a fixed order of slots (row i in slot `i % slots`, keyed by its slot):
  * the window always holds as many rows as it has slots (fewer only in a shorter list), so a row that leaves one
@@ -11,7 +12,7 @@ import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
  * texts and place instead of building one, and no element moves, so nothing in a row is laid out or drawn
  * anew. The rows are placed by their index (absolutely), not by their order.
  */
-export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number, overscan = 4) {
+export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number, overscan = 4, grow = 3) {
   const start = ref(0)
   const end = ref(0)
   const slots = ref(1)
@@ -20,6 +21,7 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
   let resize: ResizeObserver | null = null
   let laidOut = false
   let measured = false
+  let built = 0
 
   function update(): void {
     frame = 0
@@ -31,21 +33,33 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
       // Never laid out (no scrolling ancestor): every row is built.
       start.value = 0
       end.value = count.value
+      built = count.value
       slots.value = Math.max(slots.value, count.value)
       return
     }
     // Read at the start of a frame, while the layout of the frame before is still valid.
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
-    const from = -top
-    const first = Math.max(0, Math.floor(from / pitch) - overscan)
-    const last = Math.min(count.value, Math.ceil((from + scroller.clientHeight) / pitch) + overscan)
+    const first = Math.max(0, Math.floor(-top / pitch) - overscan)
+    const last = Math.min(count.value, Math.ceil((scroller.clientHeight - top) / pitch) + overscan)
     if (!measured) slots.value = 0
     measured = true
     slots.value = Math.max(slots.value, Math.ceil(scroller.clientHeight / pitch) + 1 + 2 * overscan)
     // Every slot in use: the window is widened to the slots it has, within the rows there are.
     const size = Math.min(slots.value, count.value)
-    start.value = Math.max(0, Math.min(first, last, count.value - size))
-    end.value = Math.min(count.value, Math.max(last, start.value + size))
+    let from = Math.max(0, Math.min(first, last, count.value - size))
+    let to = Math.min(count.value, Math.max(last, from + size))
+    // New slots are filled a few a frame, from the first row in view on, so that a page of rows (the first
+    // one above all) is built over several frames instead of in one long task.
+    if (to - from > built + grow) {
+      const inView = Math.min(Math.max(Math.floor(-top / pitch), from), to)
+      const room = built + grow
+      from = Math.max(from, Math.min(inView, to - room))
+      to = Math.min(to, from + room)
+      schedule()
+    }
+    built = to - from
+    start.value = from
+    end.value = to
   }
 
   function schedule(): void {
