@@ -38,7 +38,7 @@ describe('DottedLine', () => {
       if (gaps.length) expect((Math.max(...gaps) - Math.min(...gaps)) * ratio).toBeLessThanOrEqual(1 + 1e-6)
     })
 
-  it('draws its dashes in the given size and colour, spread from edge to edge, at the size its observer reports', async () => {
+  it('draws its dashes in the given size and colour, spread from edge to edge, at the size its observer reports, one picture for lines alike', async () => {
     // The line reads no layout itself: its size is the one the resize observer reports on observing.
     const layoutRead = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
     vi.stubGlobal('ResizeObserver', class {
@@ -47,15 +47,24 @@ describe('DottedLine', () => {
       disconnect(): void {}
     })
     const rects: number[][] = []
+    const sizes: number[][] = []
     const context = { fillStyle: '', fillRect: (...r: number[]) => rects.push(r) }
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never)
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      sizes.push([this.width, this.height])
+      return context as never
+    })
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA')
     const wrapper = mount(DottedLine, { props: { height: 2, color: 0xffd7d7d7, dashWidth: 1.5 } })
     await wrapper.vm.$nextTick()
-    const canvas = wrapper.find('canvas').element as HTMLCanvasElement
-    expect([canvas.width, canvas.height]).toEqual([100, 2])
+    expect((wrapper.element as HTMLElement).style.backgroundImage).toContain('data:image/png;base64,AAAA')
+    expect(sizes).toEqual([[100, 2]])
     expect(rects).toHaveLength(33)
     expect(context.fillStyle.replace(/\s/g, '')).toBe('rgba(215,215,215,1)')
     expect([rects[0], rects[32]]).toEqual([[0, 0, 1.5, 2], [98, 0, 1.5, 2]])
+    // A second line of the same kind takes the same picture without drawing again.
+    mount(DottedLine, { props: { height: 2, color: 0xffd7d7d7, dashWidth: 1.5 } })
+    await wrapper.vm.$nextTick()
+    expect(sizes).toHaveLength(1)
     expect(layoutRead).not.toHaveBeenCalled()
   })
 })

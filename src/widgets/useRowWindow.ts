@@ -10,9 +10,12 @@ import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
  * the window always holds as many rows as it has slots (fewer only in a shorter list), so a row that leaves one
  * end gives its slot, element and all, to the row that enters at the other. Scrolling then patches a row's
  * texts and place instead of building one, and no element moves, so nothing in a row is laid out or drawn
- * anew. The rows are placed by their index (absolutely), not by their order.
+ * anew. The rows are placed by their index (absolutely), not by their order. With a `period`, the slots come in
+ * a multiple of it, so a slot only ever holds rows of one index modulo `period` (rows that look alike by their
+ * index, such as a mark that repeats, keep it when the slot is handed on).
  */
-export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number, overscan = 4, grow = 3) {
+export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number,
+  { overscan = 4, grow = 3, period = 1 }: { overscan?: number; grow?: number; period?: number } = {}) {
   const start = ref(0)
   const end = ref(0)
   const slots = ref(1)
@@ -43,7 +46,8 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
     const last = Math.min(count.value, Math.ceil((scroller.clientHeight - top) / pitch) + overscan)
     if (!measured) slots.value = 0
     measured = true
-    slots.value = Math.max(slots.value, Math.ceil(scroller.clientHeight / pitch) + 1 + 2 * overscan)
+    const wanted = Math.ceil(scroller.clientHeight / pitch) + 1 + 2 * overscan
+    slots.value = Math.max(slots.value, Math.ceil(wanted / period) * period)
     // Every slot in use: the window is widened to the slots it has, within the rows there are.
     const size = Math.min(slots.value, count.value)
     let from = Math.max(0, Math.min(first, last, count.value - size))
