@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { NotReflectedListModel } from '../../model/NotReflectedListModel'
 import SelectNotReflectedListBottomWidget from './SelectNotReflectedListBottomWidget.vue'
@@ -8,8 +8,8 @@ const ticket = (Id: string, task_money?: string, PlatformTime?: string) =>
   NotReflectedListModel.fromJson({ Id, ProjectItemName: `工单${Id}`, task_money, PlatformTime })
 const FOUR = [ticket('1', '100.50'), ticket('2', '49.50'), ticket('3', '35.00'), ticket('4', '12.80')]
 
-/** The sheet over `tickets`, keeping the choice as the page does. */
-function sheet(tickets: NotReflectedListModel[], chosen: NotReflectedListModel[] = []) {
+/** The sheet over `tickets`, keeping the choice as the page does, once the rows near the view are built. */
+async function sheet(tickets: NotReflectedListModel[], chosen: NotReflectedListModel[] = []) {
   const state = { chosen }
   const wrapper = mount(SelectNotReflectedListBottomWidget, {
     props: {
@@ -20,16 +20,19 @@ function sheet(tickets: NotReflectedListModel[], chosen: NotReflectedListModel[]
       },
     },
     attachTo: document.body,
+    // The real transition: the rows are dropped only once the sheet has slid away.
+    global: { stubs: { transition: false } },
   })
   const rows = () => [...document.body.querySelectorAll<HTMLElement>('.hc-tickets__row')]
   const tap = async (el: HTMLElement) => { el.click(); await wrapper.vm.$nextTick() }
   const all = () => document.body.querySelector<HTMLElement>('.hc-tickets__all')!
+  await vi.waitFor(() => expect(rows()).toHaveLength(Math.min(tickets.length, 16)))
   return { state, rows, tap, all, wrapper }
 }
 
 describe('SelectNotReflectedListBottomWidget', () => {
   it('"全选" then a tap on one row leaves all but that ticket, in list order', async () => {
-    const s = sheet(FOUR)
+    const s = await sheet(FOUR)
     await s.tap(s.all())
     await s.tap(s.rows()[1])
     expect(s.state.chosen.map((t) => t.Id)).toEqual(['1', '3', '4'])
@@ -38,17 +41,28 @@ describe('SelectNotReflectedListBottomWidget', () => {
   })
 
   it('"全选" with every ticket chosen keeps the order of choosing', async () => {
-    const s = sheet(FOUR, [FOUR[3], FOUR[0], FOUR[2], FOUR[1]])
+    const s = await sheet(FOUR, [FOUR[3], FOUR[0], FOUR[2], FOUR[1]])
     await s.tap(s.all())
     expect(s.state.chosen.map((t) => t.Id)).toEqual(['4', '1', '3', '2'])
     s.wrapper.unmount()
   })
 
   it('a tap takes out every entry with the ticket\'s id, another appends it', async () => {
-    const s = sheet(FOUR, [FOUR[2], FOUR[0], FOUR[2]])
+    const s = await sheet(FOUR, [FOUR[2], FOUR[0], FOUR[2]])
     await s.tap(s.rows()[2])
     await s.tap(s.rows()[1])
     expect(s.state.chosen.map((t) => t.Id)).toEqual(['1', '2'])
+    s.wrapper.unmount()
+  })
+
+  it('builds the rows near the view over the frames after opening, and again after a close', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => ticket(String(i + 1), '1.00'))
+    const s = await sheet(many)
+    expect(s.rows()[0].textContent).toContain('工单1')
+    await s.wrapper.setProps({ show: false })
+    await vi.waitFor(() => expect(s.rows()).toHaveLength(0))
+    await s.wrapper.setProps({ show: true })
+    await vi.waitFor(() => expect(s.rows()).toHaveLength(16))
     s.wrapper.unmount()
   })
 
