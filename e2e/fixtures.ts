@@ -11,10 +11,11 @@ export const test = base.extend<{ server: MockServer }, { workerServer: MockServ
     await use(server)
     await server.close()
   }, { scope: 'worker' }],
-  server: async ({ workerServer }, use) => {
+  // Automatic, so that a test which never names the server still starts from the seed.
+  server: [async ({ workerServer }, use) => {
     workerServer.reset()
     await use(workerServer)
-  },
+  }, { auto: true }],
   baseURL: async ({ workerServer }, use) => {
     await use(`${workerServer.origin}/`)
   },
