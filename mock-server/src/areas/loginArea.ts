@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { fileReply, PREFIX, type MockServer, type MockRequest } from '../MockServer'
 import { chinaTime, fail, ok } from '../envelope'
 import { worldOf, type Identity, type Worker } from '../world/World'
-import { loginUserOfResume, ORIGIN } from '../world/personal'
+import { loginUserOfResume } from '../world/personal'
 
 // The way in: SMS codes, account states, registration and login of workers, their chat account and
 // signature, the push-id binding, the operation log, the cover adverts with their pictures and the
