@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fileReply, PREFIX, type MockServer, type MockRequest } from '../MockServer'
 import { chinaTime, fail, ok } from '../envelope'
-import { worldOf, type Worker } from '../world/World'
+import { worldOf, type Identity, type Worker } from '../world/World'
 import { loginUserOfResume } from '../world/personal'
 
 // The way in: SMS codes, account states, registration and login of workers, their chat account and
@@ -123,12 +123,14 @@ function userOf(w: Worker) {
   }
 }
 
-function userAuthOf(w: Worker) {
+/** The login's certification record; the ID-card pictures are those the worker saved (or the seed's), on this server. */
+function userAuthOf(w: Worker, identity: Identity | undefined, origin: string) {
+  const at = (address: string | undefined) => (address ?? '').replaceAll(ORIGIN, origin)
   return {
     app_user_id: w.userId, id_time: w.state_id ? w.addTime : '', card_time: w.state_bank ? w.addTime : '',
     sign_contract_time: '', act_time: '',
     state_id: w.state_id, state_bank: w.state_bank, state_sign_contract: w.state_sign, state_act: w.state_act,
-    sfz_z_pic: '', sfz_f_pic: '', sfx_name: w.state_id ? w.name : '', sfx_code: '', sfx_born: '',
+    sfz_z_pic: at(identity?.sfzZPic), sfz_f_pic: at(identity?.sfzFPic), sfx_name: w.state_id ? w.name : '', sfx_code: '', sfx_born: '',
     p_card: '', p_blank: '', p_phone: '', p_state: 0,
     d_userid: '', d_url: '', d_source: '', account_id: '', flow_id: '', act_flow_id: '', act_pic: '', seal_pic: '',
     createTime: w.addTime, tax_id: 0, im_id: w.imId, pingan_uuid: '', sign_time: '', sign_end_time: '',
@@ -238,7 +240,7 @@ export function loginArea(server: MockServer): void {
     const session = server.sessions.issue('worker', w.userId, settings.sessionTtlMs)
     const resume = world.resumes.find((r) => r.userId === w.userId)
     const user = { ...userOf(w), ...(resume ? loginUserOfResume(resume) : {}), user_sms_passtime: sent ? chinaTime(sent.sentAt + settings.codeTtlMs) : null }
-    return ok({ userId: w.userId, user, token: session.token, expiresAt: session.expiresAt, userAuth: userAuthOf(w) }, '登录成功')
+    return ok({ userId: w.userId, user, token: session.token, expiresAt: session.expiresAt, userAuth: userAuthOf(w, world.identities.get(w.userId), server.origin) }, '登录成功')
   }, 'none')
 
   // The chat account and signature belong to whoever the token names: a worker, or enterprise staff.

@@ -201,7 +201,7 @@ describe('certification states written here', () => {
     expect(await (await fetch(url)).text()).toContain('链接已失效')
   })
 
-  it('the signing page\'s button signs the contract and lists it once, beside one still waiting', async () => {
+  it('the signing page\'s button signs the contract with the company named and lists it once', async () => {
     const token = tokenOf(1002)
     const { url } = (await api('POST', 'app/appUserEsignpass', token, { user_id: 1002, TaxId: 3 })).data
     const sign = url.replace(/personal\.html\?.*ticket=/, 'sign?ticket=')
@@ -211,7 +211,7 @@ describe('certification states written here', () => {
     expect((await fetch(again.replace(/personal\.html\?.*ticket=/, 'sign?ticket='), { method: 'POST' })).status).toBe(200)
     expect(await accountState('13700137000')).toMatchObject({ stateSignContract: '1' })
     const contracts = (await api('GET', 'app/contractList?Id=1002', token)).data as Array<Record<string, string>>
-    expect(contracts.map((c) => [c.company_name, c.auth_type])).toEqual([['天津恒岚供应链管理有限公司', '1'], ['津门人力资源服务有限公司', '0']])
+    expect(contracts.map((c) => [c.company_name, c.auth_type])).toEqual([['天津恒岚供应链管理有限公司', '1']])
     expect((await fetch(contracts[0].pdf_url)).headers.get('content-type')).toBe('application/pdf')
     expect((await fetch(sign, { method: 'POST' })).status).toBe(404)
   })

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { PREFIX, type MockRequest, type MockServer } from '../MockServer'
 import { chinaTime, fail, ok } from '../envelope'
-import { worldOf, type Resume, type Worker } from '../world/World'
+import { worldOf, type Contract, type Resume, type Worker } from '../world/World'
 import { ORIGIN, SIGNED_CONTRACT_PDF, type WorkEntry } from '../world/personal'
 import { webPage } from './webHost'
 import { areaList } from '@vant/area-data'
@@ -219,21 +219,21 @@ export function personalArea(server: MockServer): void {
     return { text: 'ok' }
   })
 
-  // The signing page's button (the page comes with "app/appUserEsignpass"): signs the personal contract of
-  // the ticket's worker, whose contract list then holds it, beside one still waiting for signature.
+  // The signing page's button (the page comes with "app/appUserEsignpass"): signs the ticket's worker's
+  // contract with the tax-service company it named (the platform's own, 3, for a project's signing), which
+  // the contract list then holds as signed and the company list no longer offers.
   server.raw('POST', `${PREFIX.web}esign/sign`, (req) => {
     const ticket = req.query.ticket ?? ''
-    const w = world.worker(world.signTickets.get(ticket) ?? -1)
-    if (!w) return { status: 404, text: '' }
+    const signing = world.signTickets.get(ticket)
+    const w = world.worker(signing?.userId ?? -1)
+    if (!w || !signing) return { status: 404, text: '' }
     world.signTickets.delete(ticket)
     w.state_sign = 1
-    const company = '天津恒岚供应链管理有限公司'
-    if (!world.contracts.some((c) => c.userId === w.userId && c.company_name === company)) {
-      world.contracts.push(
-        { userId: w.userId, company_name: company, auth_type: '1', d_url: `${ORIGIN}/web/app/transmit.html`, pdf_url: `${ORIGIN}/web/${SIGNED_CONTRACT_PDF}?worker=${w.userId}&copy=1` },
-        { userId: w.userId, company_name: '津门人力资源服务有限公司', auth_type: '0', d_url: '', pdf_url: '' },
-      )
-    }
+    const company = world.taxCompanies.find((t) => t.id === (signing.taxId ?? 3))?.tax_company_name ?? '天津恒岚供应链管理有限公司'
+    const signed: Contract = { userId: w.userId, company_name: company, auth_type: '1', d_url: `${ORIGIN}/web/app/transmit.html`, pdf_url: `${ORIGIN}/web/${SIGNED_CONTRACT_PDF}?worker=${w.userId}&copy=1` }
+    const waiting = world.contracts.find((c) => c.userId === w.userId && c.company_name === company)
+    if (!waiting) world.contracts.push(signed)
+    else if (waiting.auth_type !== '1') Object.assign(waiting, signed)
     return { text: 'ok' }
   })
 

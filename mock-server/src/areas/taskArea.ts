@@ -150,7 +150,7 @@ export function taskArea(server: MockServer): void {
     const which = byProject ? `ProjectId=${String(b.ProjectId)}` : `TaxId=${String(b.TaxId)}`
     // The page signs for the ticket's worker only, never for a user id named in its address.
     const ticket = randomBytes(8).toString('hex')
-    world.signTickets.set(ticket, worker.userId)
+    world.signTickets.set(ticket, { userId: worker.userId, taxId: byProject ? null : b.TaxId as number })
     return ok({ url: `${server.origin}${PREFIX.web}esign/personal.html?${which}&ticket=${ticket}` })
   })
 

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto'
+import { crc32, deflateSync } from 'node:zlib'
 import { fileReply, PREFIX, type MockServer } from '../MockServer'
+import { SEEDED_ID_CARD_PICTURES } from '../world/personal'
 
 // Picture upload: keeps the file in memory and answers its address, as the upload server does.
 
@@ -14,6 +16,39 @@ export function pictureExtensionOf(data: Buffer): string | null {
   return PICTURE_KINDS.find((kind) => kind.matches(data))?.ext ?? null
 }
 
+/** A plain picture of an ID card's side (a tinted card with a darker band), as a PNG. */
+export function idCardPicture(band: [number, number, number]): Buffer {
+  const width = 428
+  const height = 270
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const inBand = y > 180 && y < 220
+    for (let x = 0; x < width; x++) {
+      const at = y * (width * 3 + 1) + 1 + x * 3
+      const [r, g, b] = inBand || (x > 300 && x < 400 && y > 40 && y < 160) ? band : [232, 240, 250]
+      rows[at] = r
+      rows[at + 1] = g
+      rows[at + 2] = b
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8)
+    head.writeUInt32BE(data.length)
+    head.write(type, 4, 'latin1')
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])))
+    return Buffer.concat([head, data, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
 const filesOf = new WeakMap<MockServer, Map<string, Buffer>>()
 
 /** Whether `url` is the address of a picture this server's upload stored (and still holds). */
@@ -25,7 +60,12 @@ export function isUploadedPicture(server: MockServer, url: string): boolean {
 export function uploadArea(server: MockServer): void {
   const files = new Map<string, Buffer>()
   filesOf.set(server, files)
-  server.onReset(() => files.clear())
+  // The seeded worker's ID-card pictures, which the login names, are stored from the start.
+  const seeded = [[SEEDED_ID_CARD_PICTURES.front, idCardPicture([120, 160, 220])], [SEEDED_ID_CARD_PICTURES.back, idCardPicture([200, 80, 80])]] as const
+  server.onReset(() => {
+    files.clear()
+    for (const [name, data] of seeded) files.set(name, data)
+  })
 
   server.upload('POST', 'oss/toUpLoadPic', (req) => {
     const file = req.files.find((f) => f.field === 'file')
@@ -37,7 +77,7 @@ export function uploadArea(server: MockServer): void {
     return { data: `${server.origin}${PREFIX.upload}files/${name}`, message: '上传成功' }
   })
 
-  // Stored pictures; the name is the last part of the path, so no path reaches the disk.
-  server.control('uploaded', () => [...files.keys()])
+  // Pictures uploaded since the reset; the name is the last part of the path, so no path reaches the disk.
+  server.control('uploaded', () => [...files.keys()].filter((name) => !seeded.some(([seed]) => seed === name)))
   server.rawPrefix('GET', `${PREFIX.upload}files/`, (name) => fileReply(name, files.get(name)))
 }

@@ -142,3 +142,88 @@ describe('app/unbindBankCard', () => {
     expect(reply.msg).toBe('银行卡不存在')
   })
 })
+
+const post = async (name: string, body: unknown = {}) => (await fetch(`${server.origin}/__control/${name}`, {
+  method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
+})).json() as Promise<any>
+const statements = async (token: string, query: string) => api('GET', `app/accountDetails?AppUserId=1001&${query}`, token)
+
+describe('app/accountDetails', () => {
+  it('pages the 45 seeded lines newest first and filters them by kind', async () => {
+    const token = tokenOf(1001)
+    const pages = await Promise.all([1, 2, 3, 4].map(async (no) => (await statements(token, `State=&page=${no}&pageSize=20`)).data as Array<Record<string, string>>))
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0])
+    const all = pages.flat()
+    expect(all.map((s) => s.CreateTime)).toEqual([...all.map((s) => s.CreateTime)].sort().reverse())
+    expect(all.slice(0, 4).map((s) => [s.StateFinance, s.RealIncome, s.card_code])).toEqual([
+      ['0', '12.5', ''], ['1', '100', '6217001234567890123'], ['1', '3280.00', '7788'], ['2', '8.00', ''],
+    ])
+    expect(all[0]).not.toHaveProperty('userId')
+    const income = (await statements(token, 'State=0&page=1&pageSize=100')).data as Array<Record<string, string>>
+    const withdrawals = (await statements(token, 'State=1&page=1&pageSize=100')).data as Array<Record<string, string>>
+    expect(new Set(income.map((s) => s.StateFinance))).toEqual(new Set(['0']))
+    expect(new Set(withdrawals.map((s) => s.StateFinance))).toEqual(new Set(['1']))
+    expect(income.length + withdrawals.length).toBe(44)
+    expect((await post('statementPages')).pages).toEqual([1, 2, 3, 4].map((page) => ({ State: '', page })).concat([{ State: '0', page: 1 }, { State: '1', page: 1 }]))
+  })
+
+  it('lists a withdrawal first, under review', async () => {
+    const token = tokenOf(1001)
+    await api('POST', 'app/withdraw', token, withdrawal())
+    const [first] = (await statements(token, 'State=1&page=1&pageSize=20')).data as Array<Record<string, string>>
+    expect(first).toMatchObject({ StateFinance: '1', RealIncome: '150.00', StatePayment: '0', card_balnk: '中国工商银行' })
+  })
+
+  it.each([
+    ['another worker\'s id', 'AppUserId=1002&State=&page=1&pageSize=20', '用户信息不一致'],
+    ['no "State"', 'AppUserId=1001&page=1&pageSize=20', '参数错误'],
+    ['an unknown "State"', 'AppUserId=1001&State=2&page=1&pageSize=20', '参数错误'],
+    ['page 0', 'AppUserId=1001&State=&page=0&pageSize=20', '参数错误'],
+    ['a page that is no number', 'AppUserId=1001&State=&page=x&pageSize=20', '参数错误'],
+  ])('refuses %s', async (_case, query, msg) => {
+    expect(await api('GET', `app/accountDetails?${query}`, tokenOf(1001))).toMatchObject({ state: 1, msg })
+  })
+
+  it('gives a worker generated lines through the control', async () => {
+    await post('statements', { userId: 1001, count: 1000 })
+    const token = tokenOf(1001)
+    expect(((await statements(token, 'State=&page=50&pageSize=20')).data as unknown[]).length).toBe(20)
+    expect(((await statements(token, 'State=&page=51&pageSize=20')).data as unknown[]).length).toBe(0)
+  })
+})
+
+describe('app/getTaxList', () => {
+  const names = async (token: string, id = '1001') =>
+    ((await api('GET', `app/getTaxList?Id=${id}`, token)).data as Array<{ tax_company_name: string }>).map((t) => t.tax_company_name)
+
+  it('offers the companies the worker has no contract with, until one is signed', async () => {
+    const token = tokenOf(1001)
+    expect(await names(token)).toEqual(['天津恒岚供应链管理有限公司', '津门人力资源服务有限公司'])
+    const { url } = (await api('POST', 'app/appUserEsignpass', token, { user_id: 1001, TaxId: 5 })).data as { url: string }
+    expect((await fetch(url.replace(/personal\.html\?.*ticket=/, 'sign?ticket='), { method: 'POST' })).status).toBe(200)
+    expect(await names(token)).toEqual(['天津恒岚供应链管理有限公司'])
+    const contracts = (await api('GET', 'app/contractList?Id=1001', token)).data as Array<Record<string, string>>
+    expect(contracts.at(-1)).toMatchObject({ company_name: '津门人力资源服务有限公司', auth_type: '1' })
+  })
+
+  it('offers nothing once the control empties the list, and refuses another worker\'s id', async () => {
+    await post('taxCompanies', { companies: [] })
+    expect(await names(tokenOf(1001))).toEqual([])
+    expect((await api('GET', 'app/getTaxList?Id=1001', tokenOf(1002))).msg).toBe('用户信息不一致')
+  })
+})
+
+describe('the certified worker\'s ID-card pictures', () => {
+  it('are named by the login and served by the upload side as pictures', async () => {
+    await api('POST', 'app/valiCode', '', { phone: '13800138000' })
+    const login = await api('POST', 'app/login', '', { account: '13800138000', valCode: '123456', loginType: 1 })
+    const { sfz_z_pic: front, sfz_f_pic: back } = login.data.userAuth as Record<string, string>
+    expect(front).toBe(`${server.origin}/upload/files/idcard-front-1001.png`)
+    for (const address of [front, back]) {
+      const reply = await fetch(address)
+      expect(reply.headers.get('content-type')).toBe('image/png')
+      expect(Buffer.from(await reply.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG')
+    }
+    expect(await post('uploaded')).toEqual([])
+  })
+})

@@ -11,6 +11,7 @@ import {
   FIRST_NEW_CARD_ID, FIRST_NEW_WORK_ID, seedBalances, seedCards, seedContracts, seedResumes, seedTickets,
   type Balance, type BankCard, type Contract, type Feedback, type Identity, type PasswordHash, type Resume,
   type StatementEntry, type Ticket, type Withdrawal,
+  ORIGIN, SEEDED_ID_CARD_PICTURES, seedStatements, seedTaxCompanies, type TaxCompany,
 } from './personal'
 
 export type { Worker } from './workers'
@@ -23,6 +24,7 @@ export type { Task } from './tasks'
 export type { Assignment, CalendarEvent } from './taskLedger'
 export type { Balance, BankCard, Contract, Feedback, Identity, Resume, WorkEntry } from './personal'
 export type { PasswordHash, StatementEntry, Ticket, Withdrawal } from './personal'
+export type { TaxCompany } from './personal'
 
 /**
  * The platform's shared data: every area reads and writes these rows, so a worker certified through one
@@ -49,14 +51,16 @@ export class World {
   /** userId → the ID-card data saved for that worker. */
   identities = new Map<number, Identity>()
   feedbacks: Feedback[] = []
-  /** Signing-page ticket → the userId it signs for. */
-  signTickets = new Map<string, number>()
+  /** Signing-page ticket → the worker it signs for and the tax-service company named (none: the platform's own). */
+  signTickets = new Map<string, { userId: number; taxId: number | null }>()
   nextCardId = FIRST_NEW_CARD_ID
   nextWorkId = FIRST_NEW_WORK_ID
   chatUsers: ChatUser[] = []
   tickets: Ticket[] = []
   withdrawals: Withdrawal[] = []
+  /** Statement lines in the order they were added; "app/accountDetails" lists them newest first. */
   statements: StatementEntry[] = []
+  taxCompanies: TaxCompany[] = []
   /** userId → the withdrawal password's salted hash; seeded by the wallet area. */
   withdrawalPasswords = new Map<number, PasswordHash>()
   private nextWorkerId = FIRST_NEW_WORKER_ID
@@ -75,7 +79,10 @@ export class World {
     this.balances = seedBalances()
     this.contracts = seedContracts()
     this.resumes = seedResumes(now)
-    this.identities = new Map()
+    this.identities = new Map([[1001, {
+      sfzZPic: `${ORIGIN}/upload/files/${SEEDED_ID_CARD_PICTURES.front}`, sfzFPic: `${ORIGIN}/upload/files/${SEEDED_ID_CARD_PICTURES.back}`,
+      sfxName: '李师傅', sfxCode: '120101198805120031', sfxBorn: '19880512', Sex: '1',
+    }]])
     this.feedbacks = []
     this.signTickets = new Map()
     this.nextCardId = FIRST_NEW_CARD_ID
@@ -83,9 +90,15 @@ export class World {
     this.chatUsers = seedChatUsers(now)
     this.tickets = seedTickets(now)
     this.withdrawals = []
-    this.statements = []
+    this.statements = seedStatements(now)
+    this.taxCompanies = seedTaxCompanies()
     this.withdrawalPasswords = new Map()
     this.nextWorkerId = FIRST_NEW_WORKER_ID
+  }
+
+  /** Adds a statement line (a withdrawal's, an income's); it lists first among lines of the same time. */
+  addStatement(entry: StatementEntry): void {
+    this.statements.push({ ...entry })
   }
 
   worker(userId: number): Worker | null {

@@ -191,6 +191,58 @@ export interface StatementEntry {
   card_code: string
 }
 
+/** The certified worker's seeded statements: 45 lines, newest first, income and withdrawals mixed. */
+export function seedStatements(now: number): StatementEntry[] {
+  const HOUR = 3600000
+  const income = (i: number, company: string, project: string, amount: string, review = false): StatementEntry => ({
+    userId: 1001, CompanyName: company, StateFinance: '0', RealIncome: amount, CreateTime: chinaTime(now - (i * 17 + 2) * HOUR),
+    ProjectItemName: project, ProjectItemCode: `XM2024${String(1000 + i)}`, TacktaskCode: `GD2024${String(50000 + i)}`,
+    StatePayment: review ? '0' : '1', card_balnk: '', card_code: '',
+  })
+  const withdrawal = (i: number, bank: string, card: string, amount: string, review = false): StatementEntry => ({
+    userId: 1001, CompanyName: '', StateFinance: '1', RealIncome: amount, CreateTime: chinaTime(now - (i * 17 + 2) * HOUR),
+    ProjectItemName: '', ProjectItemCode: '', TacktaskCode: `TX2024${String(70000 + i)}`,
+    StatePayment: review ? '0' : '1', card_balnk: bank, card_code: card,
+  })
+  const companies = ['津港物流有限公司', '滨海仓储服务有限公司', '天津恒岚供应链管理有限公司']
+  const projects = ['仓库货物分拣', '冷链装卸搬运', '超市理货', '快递包裹贴单']
+  const rows: StatementEntry[] = [
+    income(0, '津港物流有限公司', '仓库货物分拣', '12.5'),
+    withdrawal(1, '中国建设银行', '6217001234567890123', '100', true),
+    withdrawal(2, '天津农商银行', '7788', '3280.00'),
+    // A line of a kind the app doesn't know: it shows its time and review mark only.
+    { ...income(3, '橙帆平台', '平台补贴', '8.00'), StateFinance: '2' },
+    income(4, '滨海仓储服务有限公司', '冷链装卸搬运', '49.50', true),
+  ]
+  for (let i = rows.length; i < 45; i++) {
+    rows.push(i % 4 === 3
+      ? withdrawal(i, '中国工商银行', '6222021234567890', `${(i * 37) % 500 + 50}.00`, i % 8 === 3)
+      : income(i, companies[i % companies.length], projects[i % projects.length], `${(i * 53) % 300 + 20}.${String(i % 10)}0`, i % 9 === 0))
+  }
+  return rows
+}
+
+/** A tax-service company through which the platform pays; a worker signs a contract with each ("TaxId" is `id`). */
+export interface TaxCompany {
+  id: number
+  tax_name: string
+  tax_company_name: string
+}
+
+/** The three the certified worker has contracts with, and two not yet signed. */
+export function seedTaxCompanies(): TaxCompany[] {
+  return [
+    { id: 1, tax_name: '津港物流', tax_company_name: '津港物流有限公司' },
+    { id: 2, tax_name: '滨海仓储', tax_company_name: '滨海仓储服务有限公司' },
+    { id: 3, tax_name: '恒岚供应链', tax_company_name: '天津恒岚供应链管理有限公司' },
+    { id: 4, tax_name: '和平家政', tax_company_name: '和平区家政服务中心' },
+    { id: 5, tax_name: '津门人力', tax_company_name: '津门人力资源服务有限公司' },
+  ]
+}
+
+/** The seeded ID-card pictures of the certified worker, served by the upload side. */
+export const SEEDED_ID_CARD_PICTURES = { front: 'idcard-front-1001.png', back: 'idcard-back-1001.png' } as const
+
 /** A withdrawal password, kept only as a salted scrypt hash. */
 export interface PasswordHash { salt: string; hash: string }
 

@@ -5,8 +5,9 @@ import { ResumeInfoModel } from './model/ResumeInfoModel'
 import { UserWork } from './model/UserWork'
 import { AccountBalanceModel } from './model/AccountBalanceModel'
 import { BankListItemModel } from './model/BankListItemModel'
+import { AccountListItemModel } from './model/AccountListItemModel'
 import {
-  authenticationBankCardPageHandler, mineWalletHandler, openMineWallet, openSelectBankCard, selectBankCardPageHandler,
+  authenticationBankCardPageHandler, checkAccountDetailHandler, openCheckAccountDetail, mineWalletHandler, openMineWallet, openSelectBankCard, selectBankCardPageHandler,
   mineRoutes, openResumeDegreeCertificateEdit, openResumePersonInfo, openResumeProfessionSkill, openResumeRecommendMyself,
   openResumeWorkExperience,
 } from './MineRoutes'
@@ -82,8 +83,15 @@ describe('the wallet routes carry their records', () => {
     ['a wallet record with a text balance', mineWalletHandler, `?dataModel=${encodeURIComponent('{"currentBalance":"12"}')}`],
     ['a chooser card with a text id', selectBankCardPageHandler, `?selectModel=${encodeURIComponent('{"id":"302"}')}`],
     ['a chooser card that is no JSON', selectBankCardPageHandler, '?selectModel=%7Bid'],
+    ['a statement line without its record', checkAccountDetailHandler, ''],
+    ['a statement line with a number amount', checkAccountDetailHandler, `?dataModel=${encodeURIComponent('{"RealIncome":12.5}')}`],
   ])('%s fails, so the router opens the not-found page', async (_case, handler, query) => {
     await expect(Promise.resolve().then(() => handler(parseLocation(`/x${query}`).params))).rejects.toThrow()
+  })
+
+  it('the statement detail gets its line back, texts with "&" and "#" included', async () => {
+    const line = AccountListItemModel.fromJson({ CompanyName: '津港&物流#1', StateFinance: '0', RealIncome: '12.5', CreateTime: '2024-05-03 08:07:09', card_code: null })
+    expect(await opened(() => openCheckAccountDetail(line), checkAccountDetailHandler)).toMatchObject({ path: '/check_account_detail', props: { dataModel: line } })
   })
 
   it('the certification page reads "realName", an empty name without one', async () => {

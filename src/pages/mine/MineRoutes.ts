@@ -8,6 +8,7 @@ import type { UserWork } from './model/UserWork'
 import type { DegreeData } from './page/resume/ResumeParams'
 import type { AccountBalanceModel } from './model/AccountBalanceModel'
 import type { BankListItemModel } from './model/BankListItemModel'
+import type { AccountListItemModel } from './model/AccountListItemModel'
 
 // Records' and parameters' code loads with the handler and the opener, so the route table at start carries no decoding.
 const resumeCode = () => import('./model/ResumeInfoModel').then((m) => m.ResumeInfoModel)
@@ -221,10 +222,26 @@ export const followWxPageHandler: RouteHandler = () => ({ load: () => import('./
 /** The official account's QR code, with saving it to the photo library. */
 export const openFollowWx = () => Routes.navigateTo(Routes.mine_follow_wx)
 
-/** The statements. */
+export const checkAccountListHandler: RouteHandler = () => ({ load: () => import('./page/account/PNAccountListPage.vue') })
+
+/** The statements in three tabs; it hands nothing back. */
 export const openCheckAccountList = () => Routes.navigateTo(Routes.check_account_list)
 
-/** The worker's contracts. */
+const statementCode = () => import('./model/AccountListItemModel').then((m) => m.AccountListItemModel)
+
+export const checkAccountDetailHandler: RouteHandler = async (params) => ({
+  load: () => import('./page/account/PNAccountDetailPage.vue'),
+  props: { dataModel: recordParam(firstParam(params, 'dataModel'), await statementCode()) },
+})
+
+/** One statement line; it hands nothing back. */
+export async function openCheckAccountDetail(entry: AccountListItemModel): Promise<string | null> {
+  return Routes.navigateTo(Routes.check_account_detail, { dataModel: JsonDataTransform.jsonEncode(entry, await statementCode()) })
+}
+
+export const mineContractListHandler: RouteHandler = () => ({ load: () => import('./page/contract/PNContractListPage.vue') })
+
+/** The worker's ID-card pictures and contracts, with signing through a tax-service company; it hands nothing back. */
 export const openMineContractList = () => Routes.navigateTo(Routes.mine_contractlist_page)
 
 export const mineRoutes = (): RouteRow[] => [
@@ -248,4 +265,7 @@ export const mineRoutes = (): RouteRow[] => [
   [Routes.mine_suggestion_feedback, suggestionFeedbackPageHandler],
   [Routes.mine_about_us, aboutUsPageHandler],
   [Routes.mine_follow_wx, followWxPageHandler],
+  [Routes.check_account_list, checkAccountListHandler],
+  [Routes.check_account_detail, checkAccountDetailHandler],
+  [Routes.mine_contractlist_page, mineContractListHandler],
 ]

@@ -58,8 +58,8 @@ const OPERATIONS = {
   unbindBankCard: op('POST', ApiManager.unbindBankCard, nothing, ['toast', 'onError()']),
   savePBlankInfo: op('POST', ApiManager.savePBlankInfo, dataObject, ['toast', 'onError()']),
   getAccountList: op('GET', ApiManager.accountDetails, list(AccountListItemModel), ['log', 'onError(code, msg)']),
-  getContractList: op('GET', ApiManager.contractList, list(ContractListItemModel), ['log']),
-  getTaxList: op('GET', ApiManager.getTaxList, list(TaxListItemModel), ['log']),
+  getContractList: op('GET', ApiManager.contractList, list(ContractListItemModel), ['log', 'onError(code, msg)']),
+  getTaxList: op('GET', ApiManager.getTaxList, list(TaxListItemModel), ['log', 'onError(code, msg)']),
   // Partner-bank account
   getOccupationList: op('GET', ApiManager.occupationList, list(BankOccupationModel), ['log', 'onError(code, msg)']),
   submitToBankAddTxt: op('POST', ApiManager.bankAddTxt, keyedText('PinganUUID', ''), ['toast', 'onError(code, msg)']),
@@ -188,12 +188,14 @@ export class MineServiceApi {
     run(OPERATIONS.getAccountList, { AppUserId: userId, State: state, page, pageSize: 20 }, onSuccess, onError)
   }
 
-  static getContractList(userId: string, onSuccess: Maybe<(contracts: ContractListItemModel[]) => void>): void {
-    run(OPERATIONS.getContractList, { Id: userId }, onSuccess)
+  /** `onError`, when given, learns of a failure after it was logged. */
+  static getContractList(userId: string, onSuccess: Maybe<(contracts: ContractListItemModel[]) => void>, onError?: Maybe<ErrorCallback>): void {
+    run(OPERATIONS.getContractList, { Id: userId }, onSuccess, onError)
   }
 
-  static getTaxList(userId: string, onSuccess: Maybe<(companies: TaxListItemModel[]) => void>): void {
-    run(OPERATIONS.getTaxList, { Id: userId }, onSuccess)
+  /** The tax-service companies the worker has no contract with yet; `onError` as for `getContractList`. */
+  static getTaxList(userId: string, onSuccess: Maybe<(companies: TaxListItemModel[]) => void>, onError?: Maybe<ErrorCallback>): void {
+    run(OPERATIONS.getTaxList, { Id: userId }, onSuccess, onError)
   }
 
   // Partner-bank account

@@ -57,12 +57,17 @@ describe('addresses from replies', () => {
     expect((PlatformServices.launcher as FakeUrlLauncherService).opened).toEqual(opened ? [new URL(url).href] : [])
   })
 
-  it('the viewer on Android gets the document\'s address encoded; other platforms the address itself', () => {
-    const pdf = 'https://files.example.com/c.pdf?worker=1002&copy=1#page=2'
-    expect(contractPdfAddress(pdf)).toBe(pdf)
-    ;(PlatformServices.system as FakeSystemService).name = 'android'
+  const viewer = `${AppSettings.webRoot.replace(/\/$/, '')}/#/pdf/viewer?file=`
+  it.each([
+    ['ios', 'https://files.example.com/c.pdf?worker=1002&copy=1', 'https://files.example.com/c.pdf?worker=1002&copy=1'],
+    ['android', 'https://files.example.com/c.pdf?worker=1002&copy=1', `${viewer}https%3A%2F%2Ffiles.example.com%2Fc.pdf%3Fworker%3D1002%26copy%3D1`],
+    ['android', 'https://files.example.com/c.pdf#page=2', `${viewer}https%3A%2F%2Ffiles.example.com%2Fc.pdf%23page%3D2`],
+    ['web', 'https://files.example.com/c.pdf?v=1&x=2#p', `${viewer}${encodeURIComponent('https://files.example.com/c.pdf?v=1&x=2#p')}`],
+  ] as const)('on %s the signed document %s opens at %s', (platform, pdf, want) => {
+    ;(PlatformServices.system as FakeSystemService).name = platform
     const address = contractPdfAddress(pdf)
-    expect(address).toBe(`${AppSettings.webRoot.replace(/\/$/, '')}/#/pdf/viewer?file=${encodeURIComponent(pdf)}`)
-    expect(new URLSearchParams(address.slice(address.indexOf('?') + 1)).get('file')).toBe(pdf)
+    expect(address).toBe(want)
+    // The viewer reads back exactly the document's address, whatever "&", "#" or "?" it holds.
+    if (platform !== 'ios') expect(new URLSearchParams(address.slice(address.indexOf('?') + 1)).get('file')).toBe(pdf)
   })
 })

@@ -139,9 +139,12 @@ export function openOutside(url: string): void {
   void PlatformServices.launcher.open(address).catch((error: unknown) => LogUtils.d(`打开地址失败：${errorText(error)}`))
 }
 
-/** The address the in-app page shows for a signed document: the web host's viewer on Android. */
+/**
+ * The address the in-app page shows for a signed document: the document itself on iOS, whose web view shows
+ * a PDF; the web host's viewer elsewhere (Android, and a browser, whose frame would download it).
+ */
 export function contractPdfAddress(pdfUrl: string): string {
-  if (PlatformServices.system.platform() !== 'android') return pdfUrl
+  if (PlatformServices.system.platform() === 'ios') return pdfUrl
   // Encoded, so that "&", "#" or "?" in the document's address cannot change what the viewer loads.
   return `${AppSettings.webRoot.replace(/\/+$/, '')}/#/pdf/viewer?file=${encodeURIComponent(pdfUrl)}`
 }
