@@ -184,7 +184,8 @@ const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(6)
 const only = process.argv.slice(2)
 const runs = (name: string) => !only.length || only.includes(name)
 
-build(['--mode', 'e2e'], { HC_OUT_DIR: 'dist-bench-app' })
+// The app as a release build runs it: the e2e build's debug log would stream every reply to the console.
+build(['--mode', 'e2e'], { HC_OUT_DIR: 'dist-bench-app', VITE_DEBUG_LOG: 'false' })
 if (runs('startup')) build(['--config', 'bench/vite.bare.config.ts'])
 
 const app = await startMockServer({ appDir: 'dist-bench-app' })
