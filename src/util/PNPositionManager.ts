@@ -3,6 +3,7 @@ import { PlatformServices } from '@/platform/PlatformServices'
 import type { LocateFailure, LocationFix } from '@/platform/location/LocationService'
 import { LogUtils } from './LogUtils'
 import { ToastUtils } from './ToastUtils'
+import { exposeForTests } from './TestHandles'
 
 export type { LocationFix } from '@/platform/location/LocationService'
 
@@ -127,6 +128,8 @@ export class PNPositionManager {
     try { waiter.callback(fix) } catch (error) { LogUtils.d(`定位回调出错：${String(error)}`) }
   }
 }
+
+exposeForTests({ PNPositionManager })
 
 /** Position requests of one page, all stopped when the page closes. */
 export function usePagePosition() {
