@@ -32,6 +32,11 @@ async function openWorkbench(page: Page): Promise<void> {
   await openShellLoggedIn(page)
   await shellTab(page, '工作台').click()
   await expect(card(page, NOT_IN)).toBeVisible()
+  // Cards are built as they come near the view: a pass to the end builds all four.
+  const scroller = workbench(page).locator('.pn-workbench__scroller')
+  await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await expect(card(page, ENDED)).toBeAttached()
+  await scroller.evaluate((el) => { el.scrollTop = 0 })
 }
 
 /** Takes the next fix from the fake as the worker's position now: the kept one is forgotten. */
