@@ -45,7 +45,7 @@ test.describe('main tab shell', () => {
     expect({ status: icon.status(), type: icon.headers()['content-type'] }).toEqual({ status: 200, type: 'image/svg+xml' })
   })
 
-  test('each tab keeps its typed text and scroll while others are shown', async ({ page }) => {
+  test('each tab keeps its page and scroll while others are shown', async ({ page }) => {
     const shell = await openShell(page)
     const hall = tabPage(shell, 0)
     const hallList = hall.locator('.hc-paged-list__scroller').first()
@@ -55,7 +55,8 @@ test.describe('main tab shell', () => {
     await tab(shell, '工作台').click()
     await expect(tabPage(shell, 2)).toBeVisible()
     await expect(hall).toBeHidden()
-    await tabPage(shell, 2).getByPlaceholder('工作台备注').fill('改头像')
+    // The workbench's own view, marked: the same element must be there on the way back.
+    await tabPage(shell, 2).getByText('暂无任务，去大厅看看吧！').evaluate((el) => el.setAttribute('data-seen', 'yes'))
     await tab(shell, '消息').click()
     await expect(tab(shell, '消息')).toHaveAttribute('aria-selected', 'true')
     await page.screenshot({ path: shot('shell-message-tab') })
@@ -65,7 +66,7 @@ test.describe('main tab shell', () => {
     expect(await hallList.evaluate((el) => el.scrollTop)).toBe(300)
     await expect(hall.locator('.hall-list__rows').first()).toHaveAttribute('data-rows', '10')
     await tab(shell, '工作台').click()
-    await expect(tabPage(shell, 2).getByPlaceholder('工作台备注')).toHaveValue('改头像')
+    await expect(tabPage(shell, 2).getByText('暂无任务，去大厅看看吧！')).toHaveAttribute('data-seen', 'yes')
   })
 
   test('other pages switch the shell to the calendar or the workbench tab', async ({ page }) => {

@@ -17,6 +17,7 @@ import { myTasksCase } from '../bench/cases/myTasks'
 import { taskCalendarCase } from '../bench/cases/taskCalendar'
 import { hallBench } from '../bench/cases/hall'
 import { accountListCase } from '../bench/cases/accountList'
+import { workbenchCase } from '../bench/cases/workbench'
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
@@ -180,7 +181,7 @@ const spread = (values: number[]) => { const s = sorted(values); return `${s[0].
 const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(6)
 
 // With names (`npm run bench -- chatScroll`), only those cases run: startup, pushes, chatScroll, taskDetail, hall,
-// messageTab, withdrawalSheet, cityPage, myTasks, taskCalendar, accountList.
+// messageTab, withdrawalSheet, cityPage, myTasks, taskCalendar, accountList, workbench.
 const only = process.argv.slice(2)
 const runs = (name: string) => !only.length || only.includes(name)
 
@@ -237,6 +238,7 @@ try {
   if (runs('myTasks')) await myTasksCase(browser, app.origin)
   if (runs('taskCalendar')) await taskCalendarCase(browser, app.origin)
   if (runs('accountList')) await accountListCase(browser, app.origin)
+  if (runs('workbench')) await workbenchCase(browser, app.origin)
 
   if (pairs.length) for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
     const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)

@@ -44,6 +44,11 @@ const HallStub = defineComponent({
   },
 })
 
+const WorkbenchTabStandIn = defineComponent({
+  name: 'PNWorkPlatformHomePage',
+  setup: () => () => h(TabPlaceholderPage, { title: '工作台' }),
+})
+
 const MessageTabStandIn = defineComponent({
   name: 'PNMessageHomePage',
   setup: () => () => h(TabPlaceholderPage, { title: '消息' }),
@@ -72,8 +77,8 @@ async function openShell(options: { stubTabs?: boolean } = {}) {
     global: {
       provide: { [PAGE_ENTRY as symbol]: entry },
       stubs: options.stubTabs === false
-        ? { PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn, PNMineHomePage: MineStub }
-        : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn, PNMineHomePage: MineStub },
+        ? { PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn, PNMineHomePage: MineStub, PNWorkPlatformHomePage: WorkbenchTabStandIn }
+        : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn, PNMineHomePage: MineStub, PNWorkPlatformHomePage: WorkbenchTabStandIn },
     },
   })
   await flushPromises()

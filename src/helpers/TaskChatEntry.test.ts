@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChatClient, ChatResult } from '@/platform/chat/ChatClient'
 import { PlatformServices } from '@/platform/PlatformServices'
-import { openTaskChat } from './TaskChatEntry'
+import { openTaskChat, openTaskGroupChat } from './TaskChatEntry'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/pages/mseeage/MessageRoutes', () => ({ openConversion: (id: string) => { opened.push(id); return Promise.resolve() } }))
@@ -38,5 +38,17 @@ describe('openTaskChat', () => {
     await openTaskChat('hc_ent_3001')
     expect(calls.filter((c) => c[0] === 'send')).toHaveLength(2)
     expect(opened).toHaveLength(2)
+  })
+})
+
+describe('openTaskGroupChat', () => {
+  it.each([
+    ['a found group', 0, ['group_hc_grp_5001']],
+    ['a group not found', 10010, []],
+  ])('looks the group up without a greeting and opens it on code 0 only: %s', async (_case, lookup, want) => {
+    const calls = chatAnswering(0, lookup)
+    await openTaskGroupChat('hc_grp_5001')
+    expect(calls).toEqual([['lookup', 'group_hc_grp_5001']])
+    expect(opened).toEqual(want)
   })
 })

@@ -20,3 +20,15 @@ export async function openTaskChat(itemUserId: string): Promise<void> {
   }
   await openConversion(conversationID)
 }
+
+/** Opens a task's group chat ("group_" + its group id) once the chat service knows it; else nothing. */
+export async function openTaskGroupChat(groupId: string): Promise<void> {
+  const conversationID = `group_${groupId}`
+  const chat = await PlatformServices.chat
+  const found = await chat.getConversation(conversationID)
+  if (found.code !== 0) {
+    LogUtils.d(`会话未找到：${found.code} ${found.desc}`)
+    return
+  }
+  await openConversion(conversationID)
+}

@@ -145,3 +145,65 @@ describe('PNPositionManager caching', () => {
     expect(log).toHaveBeenCalledWith('定位失败：Error: plugin crashed')
   })
 })
+
+describe('PNPositionManager fresh-fix option', () => {
+  const TWO_MINUTES = 2 * 60 * 1000
+
+  it.each([
+    ['a caller without the option keeps the first fix however old', undefined, 10 * 60 * 1000, '第一次', 1],
+    ['a kept fix within the age is handed out at once', TWO_MINUTES, TWO_MINUTES, '第一次', 1],
+    ['a kept fix older than the age is located again', TWO_MINUTES, TWO_MINUTES + 1, '第二次', 2],
+  ])('%s', async (_case, maxAgeMs, age, wantCity, wantCalls) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      location.next = fix({ city: '第一次' })
+      manager().getPosition(vi.fn())
+      await flush()
+      vi.setSystemTime(Date.now() + age)
+      location.next = fix({ city: '第二次' })
+      const callback = vi.fn()
+      manager().getPosition(callback, undefined, { maxAgeMs })
+      await flush()
+      expect(callback).toHaveBeenCalledWith(expect.objectContaining({ city: wantCity }))
+      expect(location.calls).toBe(wantCalls)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a fresh fix found for one caller becomes the kept fix of the others', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      location.next = fix({ city: '第一次' })
+      manager().getPosition(vi.fn())
+      await flush()
+      vi.setSystemTime(Date.now() + TWO_MINUTES * 5)
+      location.next = fix({ city: '第二次' })
+      manager().getPosition(vi.fn(), undefined, { maxAgeMs: TWO_MINUTES })
+      await flush()
+      const later = vi.fn()
+      manager().getPosition(later)
+      expect(later).toHaveBeenCalledWith(expect.objectContaining({ city: '第二次' }))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('no fix within the age and a failed locating reach only the failure road', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      manager().getPosition(vi.fn())
+      await flush()
+      vi.setSystemTime(Date.now() + TWO_MINUTES + 1)
+      location.next = { failure: 'timeout' }
+      const callback = vi.fn()
+      const onFailure = vi.fn()
+      manager().getPosition(callback, onFailure, { maxAgeMs: TWO_MINUTES })
+      await flush()
+      expect(callback).not.toHaveBeenCalled()
+      expect(onFailure).toHaveBeenCalledWith('timeout')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -3,6 +3,7 @@ import { PlatformServices } from '@/platform/PlatformServices'
 import type { LocateFailure, LocationFix } from '@/platform/location/LocationService'
 import { LogUtils } from './LogUtils'
 import { ToastUtils } from './ToastUtils'
+import { exposeForTests } from './TestHandles'
 
 export type { LocationFix } from '@/platform/location/LocationService'
 
@@ -20,6 +21,9 @@ type Waiter = {
 
 type Run = { controller: AbortController; waiters: Set<Waiter> }
 
+/** How old a kept fix may be for this caller; without `maxAgeMs` any kept fix will do. */
+export interface PositionOptions { maxAgeMs?: number }
+
 const hasCoordinates = (fix: LocationFix) =>
   Number.isFinite(fix.latitude) && Number.isFinite(fix.longitude)
 
@@ -32,6 +36,7 @@ const hasCoordinates = (fix: LocationFix) =>
 export class PNPositionManager {
   private static made: PNPositionManager | null = null
   private cached: LocationFix | null = null
+  private cachedAt = 0
   private run: Run | null = null
 
   private constructor() {}
@@ -48,15 +53,18 @@ export class PNPositionManager {
 
   /**
    * Calls `callback` with the kept fix at once, or with the next fix found. A refused permission shows
-   * the toast and never reaches `callback`; `onFailure`, when given, hears of every failure.
+   * the toast and never reaches `callback`; `onFailure`, when given, hears of every failure. With
+   * `maxAgeMs`, a kept fix older than that is not handed out: the caller waits for a new one.
    */
-  getPosition(callback: (fix: LocationFix) => void, onFailure?: (failure: LocateFailure) => void): PositionRequest {
+  getPosition(callback: (fix: LocationFix) => void, onFailure?: (failure: LocateFailure) => void,
+    options: PositionOptions = {}): PositionRequest {
     const waiter: Waiter = { callback, onFailure, stopped: false }
     const request: PositionRequest = {
       get stopped() { return waiter.stopped },
       stop: () => this.drop(waiter),
     }
-    if (this.cached) {
+    const fresh = options.maxAgeMs === undefined || Date.now() - this.cachedAt <= options.maxAgeMs
+    if (this.cached && fresh) {
       waiter.stopped = true
       this.deliver(waiter, this.cached)
       return request
@@ -98,7 +106,10 @@ export class PNPositionManager {
     waiters.forEach((waiter) => { waiter.stopped = true })
     if ('fix' in result) {
       LogUtils.d(result.fix)
-      if (hasCoordinates(result.fix)) this.cached = result.fix
+      if (hasCoordinates(result.fix)) {
+        this.cached = result.fix
+        this.cachedAt = Date.now()
+      }
       for (const waiter of waiters) this.deliver(waiter, result.fix)
       return
     }
@@ -118,12 +129,15 @@ export class PNPositionManager {
   }
 }
 
+exposeForTests({ PNPositionManager })
+
 /** Position requests of one page, all stopped when the page closes. */
 export function usePagePosition() {
   const requests = new Set<PositionRequest>()
   if (getCurrentInstance()) onUnmounted(() => requests.forEach((request) => request.stop()))
-  return (callback: (fix: LocationFix) => void, onFailure?: (failure: LocateFailure) => void): PositionRequest => {
-    const request = PNPositionManager.instance.getPosition(callback, onFailure)
+  return (callback: (fix: LocationFix) => void, onFailure?: (failure: LocateFailure) => void,
+    options?: PositionOptions): PositionRequest => {
+    const request = PNPositionManager.instance.getPosition(callback, onFailure, options)
     requests.add(request)
     return request
   }
