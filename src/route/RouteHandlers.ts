@@ -5,6 +5,7 @@ import { messageRoutes } from '@/pages/mseeage/MessageRoutes'
 import { hallRoutes } from '@/pages/hall/HallRoutes'
 import { mineRoutes } from '@/pages/mine/MineRoutes'
 import { taskRoutes } from '@/pages/task/TaskRoutes'
+import { businessBackRoutes } from '@/pages/businessBackground/BusinessBackRoutes'
 import { probeRoutes } from '@/probes/ProbeRoutes'
 
 // Joins the areas' tables; each area keeps its handlers and openers in its own <Area>Routes.ts.
@@ -20,6 +21,7 @@ export function routeTable(): RouteTable {
       ...hallRoutes(),
       ...mineRoutes(),
       ...taskRoutes(),
+      ...businessBackRoutes(),
       // Other builds leave the probes out.
       ...(import.meta.env.MODE === 'e2e' ? probeRoutes() : []),
     ],
