@@ -78,7 +78,7 @@ test.describe('the personal tab', () => {
     await expect((await opened(page, '/follow_wx')).getByText('橙帆公众号')).toBeVisible()
     await closeTop(page)
     await tab.getByText('管理后台入口').click()
-    await expect((await opened(page, '/businessback_login_page')).getByText('功能开发中，马上就来哦。')).toBeVisible()
+    await expect((await opened(page, '/businessback_login_page')).getByText('橙帆·企业端')).toBeVisible()
     await closeTop(page)
   })
 

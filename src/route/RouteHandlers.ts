@@ -6,6 +6,7 @@ import { hallRoutes } from '@/pages/hall/HallRoutes'
 import { mineRoutes } from '@/pages/mine/MineRoutes'
 import { taskRoutes } from '@/pages/task/TaskRoutes'
 import { workPlatformRoutes } from '@/pages/workplatform/WorkPlatformRoutes'
+import { businessBackRoutes } from '@/pages/businessBackground/BusinessBackRoutes'
 import { probeRoutes } from '@/probes/ProbeRoutes'
 
 // Joins the areas' tables; each area keeps its handlers and openers in its own <Area>Routes.ts.
@@ -22,6 +23,7 @@ export function routeTable(): RouteTable {
       ...mineRoutes(),
       ...taskRoutes(),
       ...workPlatformRoutes(),
+      ...businessBackRoutes(),
       // Other builds leave the probes out.
       ...(import.meta.env.MODE === 'e2e' ? probeRoutes() : []),
     ],

@@ -10,6 +10,7 @@ import { taskArea } from './taskArea'
 import { hallArea } from './hallArea'
 import { walletArea } from './walletArea'
 import { workbenchArea } from './workbenchArea'
+import { enterpriseArea } from './enterpriseArea'
 
 /** Every area of the platform; each registers its endpoints, seed and test hooks. */
 export const areas: Array<(server: MockServer) => void> = [
@@ -24,4 +25,5 @@ export const areas: Array<(server: MockServer) => void> = [
   hallArea,
   walletArea,
   workbenchArea,
+  enterpriseArea,
 ]

@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fileReply, PREFIX, type MockServer, type MockRequest } from '../MockServer'
-import { chinaTime, fail, ok } from '../envelope'
+import { chinaTime, fail, ok, type Envelope } from '../envelope'
 import { worldOf, type Identity, type Worker } from '../world/World'
 import { loginUserOfResume } from '../world/personal'
 
@@ -149,6 +149,13 @@ export function takeSmsCode(server: MockServer, phone: string, code: string): bo
   return codeChecks.get(server)?.(phone, code) ?? false
 }
 
+const codeSenders = new WeakMap<MockServer, (phone: string) => Envelope>()
+
+/** Sends an SMS code to `phone` as "app/valiCode" does, for another area's code request; answers its envelope. */
+export function sendSmsCode(server: MockServer, phone: string): Envelope {
+  return codeSenders.get(server)?.(phone) ?? fail(1, '短信服务不可用')
+}
+
 export function loginArea(server: MockServer): void {
   const defaults = loginSettingsFromEnv()
   let settings: LoginSettings = { ...defaults }
@@ -194,8 +201,7 @@ export function loginArea(server: MockServer): void {
     return true
   })
 
-  server.api('POST', 'app/valiCode', (req) => {
-    const phone = text(req.body?.phone)
+  function sendCode(phone: string) {
     if (!MAINLAND_MOBILE.test(phone)) return fail(1, '手机号码格式不正确')
     const last = codes.get(phone)
     if (last && Date.now() - last.sentAt < settings.resendAfterMs) return fail(1, '验证码发送太频繁，请稍后再试')
@@ -203,7 +209,10 @@ export function loginArea(server: MockServer): void {
     codes.set(phone, { code, sentAt: Date.now(), wrongTries: 0 })
     if (settings.demoMode) console.log(`[短信] 发往 ${phone} 的验证码：${code}（演示模式也接受 ${settings.demoCode}）`)
     return ok(null, '发送成功')
-  }, 'none')
+  }
+  codeSenders.set(server, sendCode)
+
+  server.api('POST', 'app/valiCode', (req) => sendCode(text(req.body?.phone)), 'none')
 
   server.api('POST', 'app/getAccountState', (req) => {
     const phone = text(req.body?.code)
@@ -246,13 +255,19 @@ export function loginArea(server: MockServer): void {
   // The chat account and signature belong to whoever the token names: a worker, or enterprise staff.
   function chatIdOf(req: MockRequest): string | null {
     const session = req.session!
-    if (session.kind === 'business') return `business${session.userId}`
+    if (session.kind === 'business') return world.staffOf(req)?.imId || null
     return byId(session.userId)?.imId || null
   }
 
   server.api('POST', 'im/accountImport', (req) => {
     const session = req.session!
-    if (session.kind === 'business') return ok({ IMId: `business${session.userId}` })
+    if (session.kind === 'business') {
+      // Staff chat as "business" + their id, the address workers reach a task's contact by.
+      const staff = world.staffOf(req)
+      if (!staff) return fail(1, '用户不存在')
+      if (!staff.imId) staff.imId = `business${staff.id}`
+      return ok({ IMId: staff.imId })
+    }
     const w = byId(session.userId)
     if (!w) return fail(1, '用户不存在')
     if (!w.imId) w.imId = String(w.userId)

@@ -19,8 +19,39 @@ const AGREEMENT = '<h1>橙帆用户服务协议</h1><p>欢迎使用橙帆。在�
 const INSTRUCTION = '<h1>橙帆使用说明</h1><p>一、登录：使用手机号与短信验证码登录。</p><p>二、认证：在“我的”中完成实名认证与银行卡认证。</p><p>三、报名：在大厅选择任务并报名，等待企业确认。</p><p>四、结算：任务完成后申请结算，收入可提现至银行卡。</p>'
 const PRIVACY = '<h1>橙帆隐私政策</h1><p>我们仅在为您提供服务所必需的范围内收集您的手机号码、身份信息、银行卡信息与位置信息。</p><p>您可以在“我的-设置”中查看与管理您的信息。</p>'
 
+// The enterprise audit page "#/index/dealAudit/<user>/<region>/<company>/<token>": the enterprise's audit
+// list, asked for with the token as the session header; every text is set as text, never as markup.
+const AUDIT_STYLE = '.audit{list-style:none;margin:0;padding:0}.audit li{padding:10px 0;border-bottom:1px solid #eee;word-break:break-all}'
+const AUDIT_SCRIPT = `
+      async function showAudit(doc, [userId, reginCompanyId, companyId, token]) {
+        doc.replaceChildren();
+        const say = (text) => { const p = document.createElement('p'); p.textContent = text; doc.append(p); };
+        let reply = null;
+        try {
+          const answer = await fetch('index/dealAudit', { method: 'POST', headers: { 'Content-Type': 'application/json', 'x-token': token || '' }, body: JSON.stringify({ userId, reginCompanyId, companyId }) });
+          reply = { ok: answer.ok, body: await answer.json() };
+        } catch { return say('网络异常，请稍后重试'); }
+        if (!reply.ok) return say(reply.body.msg || '登录已失效，请重新登录');
+        const title = document.createElement('h1');
+        title.textContent = '待处理审核 · ' + reply.body.company;
+        doc.append(title);
+        if (!reply.body.rows.length) return say('暂无待处理的审核');
+        const list = document.createElement('ul');
+        list.className = 'audit';
+        for (const row of reply.body.rows) {
+          const item = document.createElement('li');
+          const head = document.createElement('b');
+          head.textContent = row.kind + '：' + row.worker;
+          const line = document.createElement('div');
+          line.textContent = row.task + '（' + row.code + '）';
+          item.append(head, line);
+          list.append(item);
+        }
+        doc.append(list);
+      }`
+
 export function webHostArea(server: MockServer): void {
-  server.raw('GET', PREFIX.web, () => webPage('橙帆', '<div id="doc"></div>', { script: `
+  server.raw('GET', PREFIX.web, () => webPage('橙帆', '<div id="doc"></div>', { style: AUDIT_STYLE, script: `
       const docs = { '#/app/register': ${JSON.stringify(AGREEMENT)}, '#/app/privacy': ${JSON.stringify(PRIVACY)}, '#/app/instruction': ${JSON.stringify(INSTRUCTION)} };
       const show = () => {
         const doc = document.getElementById('doc');
@@ -37,8 +68,10 @@ export function webHostArea(server: MockServer): void {
           doc.append(frame);
           return;
         }
+        if (hash.startsWith('#/index/dealAudit/')) { showAudit(doc, hash.slice(18).split('/')); return; }
         doc.innerHTML = docs[hash] || ${JSON.stringify(AGREEMENT)};
       };
+      ${AUDIT_SCRIPT}
       window.addEventListener('hashchange', show); show();` }))
   server.raw('GET', `${PREFIX.web}pdf/viewer.html`, () => webPage('文档', '<iframe id="pdf" style="border:0;width:100%;height:90vh"></iframe>', { script: `
       const file = new URLSearchParams(location.search).get('file') || '';

@@ -3,6 +3,7 @@ import { chinaTime } from '../envelope'
 import { FIRST_NEW_WORKER_ID, seedWorkers, type Worker } from './workers'
 import { seedNotices, seedNoticesRead, type Notice } from './notices'
 import { seedChatUsers, type ChatUser } from './rooms'
+import { seedStaff, type Staff } from './staff'
 import { seedCompanies, type Company } from './companies'
 import { seedProjects, type Project } from './projects'
 import { seedTasks, type Task } from './tasks'
@@ -18,6 +19,7 @@ export type { Worker } from './workers'
 export { isCertified } from './workers'
 export type { Notice } from './notices'
 export type { ChatUser } from './rooms'
+export type { Staff } from './staff'
 export type { Company } from './companies'
 export type { Project } from './projects'
 export type { Task } from './tasks'
@@ -56,6 +58,8 @@ export class World {
   nextCardId = FIRST_NEW_CARD_ID
   nextWorkId = FIRST_NEW_WORK_ID
   chatUsers: ChatUser[] = []
+  /** The enterprises' staff of the enterprise mode. */
+  staff: Staff[] = []
   tickets: Ticket[] = []
   withdrawals: Withdrawal[] = []
   /** Statement lines in the order they were added; "app/accountDetails" lists them newest first. */
@@ -88,6 +92,7 @@ export class World {
     this.nextCardId = FIRST_NEW_CARD_ID
     this.nextWorkId = FIRST_NEW_WORK_ID
     this.chatUsers = seedChatUsers(now)
+    this.staff = seedStaff(now)
     this.tickets = seedTickets(now)
     this.withdrawals = []
     this.statements = seedStatements(now)
@@ -112,6 +117,11 @@ export class World {
   /** The worker behind the request's worker token; null without a token, for an enterprise token or an unknown worker. */
   workerOf(req: MockRequest): Worker | null {
     return req.session?.kind === 'worker' ? this.worker(req.session.userId) : null
+  }
+
+  /** The staff member behind the request's enterprise token; null without one. */
+  staffOf(req: MockRequest): Staff | null {
+    return req.session?.kind === 'business' ? this.staff.find((s) => s.key === req.session!.userId) ?? null : null
   }
 
   /** Registers `phone`: an open account without name, chat id or certification. */

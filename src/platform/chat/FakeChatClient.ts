@@ -278,6 +278,10 @@ export class FakeChatClient implements ChatClient {
     this.lists.set(DEMO_CHAT_WORKER.userID, new Set([
       ...DEMO_CHAT_CONTACTS.map((c) => `c2c_${c.userID}`), `group_${g.groupID}`,
     ]))
+    // The managers' side of the same chats, for the enterprise mode.
+    for (const c of DEMO_CHAT_CONTACTS) {
+      this.lists.set(c.userID, new Set([`c2c_${DEMO_CHAT_WORKER.userID}`, ...(g.managers.includes(c.userID) ? [`group_${g.groupID}`] : [])]))
+    }
   }
 
   private now(): number {
