@@ -164,7 +164,7 @@ const FAILURES: Record<string, string> = {
   setWithdrawalPwd: 'toast; onError()', unbindBankCard: 'toast; onError()', savePBlankInfo: 'toast; onError()', getAccountList: 'log; onError(code, msg)',
   getContractList: 'log', getTaxList: 'log', getOccupationList: 'log; onError(code, msg)', submitToBankAddTxt: 'toast; onError(code, msg)',
   submitToBankCheckPic: 'toast; onError(code, msg)', bankCreatedOtp: 'toast; onError()', submitToBankOpenBankCard: 'toast',
-  bankSearchMoneyNew: 'hide; onError()', bankWithdrawOtp: 'hide; onError()', bankWithdraw: 'hide; onError()', getFaceNews: 'hide; log',
+  bankSearchMoneyNew: 'hide; onError(code, msg)', bankWithdrawOtp: 'hide; onError(code, msg)', bankWithdraw: 'hide; onError(code, msg)', getFaceNews: 'hide; log',
   getPersonalAccount: 'hide; onError()', getPersonal4keys: 'hide; toast; onError()', getBankcard4factors: 'hide; toast', saveSfzInfo: 'toast',
   getMyResume: 'log', updateUserBaseInfo: 'toast', updateWorkExperience: 'toast', deleteWorkExperience: 'toast', updateDiploma: 'toast',
   updateProfessionalSkill: 'toast', updateSelfPresent: 'toast', feedback: 'toast',
