@@ -65,7 +65,7 @@ const OPERATIONS = {
   submitToBankAddTxt: op('POST', ApiManager.bankAddTxt, keyedText('PinganUUID', ''), ['toast', 'onError(code, msg)']),
   submitToBankCheckPic: op('POST', ApiManager.bankCheckPic, nothing, ['toast', 'onError(code, msg)']),
   bankCreatedOtp: op('POST', ApiManager.bankCreatedOtp, nothing, ['toast', 'onError()']),
-  submitToBankOpenBankCard: op('POST', ApiManager.bankOpenBankCard, keyedText('accountNo', ''), ['toast']),
+  submitToBankOpenBankCard: op('POST', ApiManager.bankOpenBankCard, keyedText('accountNo', ''), ['toast', 'onError()']),
   bankSearchMoneyNew: op('POST', ApiManager.bankSearchMoneyNew, keyedText('money', '0.0'), ['hide', 'onError(code, msg)']),
   bankWithdrawOtp: op('POST', ApiManager.bankWithdrawOtp, keyedText('uuid', ''), ['hide', 'onError(code, msg)']),
   bankWithdraw: op('POST', ApiManager.bankWithdraw, nothing, ['hide', 'onError(code, msg)']),
@@ -216,8 +216,8 @@ export class MineServiceApi {
   }
 
   /** `onSuccess` gets the "accountNo" of "data" ("" without one). */
-  static submitToBankOpenBankCard(onSuccess: Maybe<(accountNo: string) => void>, params: BankOpenBankCardParams): void {
-    run(OPERATIONS.submitToBankOpenBankCard, params, onSuccess)
+  static submitToBankOpenBankCard(onSuccess: Maybe<(accountNo: string) => void>, params: BankOpenBankCardParams, onError?: Maybe<Bare>): void {
+    run(OPERATIONS.submitToBankOpenBankCard, params, onSuccess, onError)
   }
 
   /** `onSuccess` gets the "money" of "data" ("0.0" without one). */
