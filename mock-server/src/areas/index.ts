@@ -9,6 +9,7 @@ import { personalArea } from './personalArea'
 import { taskArea } from './taskArea'
 import { hallArea } from './hallArea'
 import { walletArea } from './walletArea'
+import { partnerBankArea } from './partnerBankArea'
 
 /** Every area of the platform; each registers its endpoints, seed and test hooks. */
 export const areas: Array<(server: MockServer) => void> = [
@@ -22,4 +23,5 @@ export const areas: Array<(server: MockServer) => void> = [
   taskArea,
   hallArea,
   walletArea,
+  partnerBankArea,
 ]

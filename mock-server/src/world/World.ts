@@ -8,9 +8,9 @@ import { seedProjects, type Project } from './projects'
 import { seedTasks, type Task } from './tasks'
 import { seedAssignments, seedEvents, seedFavourites, type Assignment, type CalendarEvent } from './taskLedger'
 import {
-  FIRST_NEW_CARD_ID, FIRST_NEW_WORK_ID, seedBalances, seedCards, seedContracts, seedResumes, seedTickets,
+  FIRST_NEW_CARD_ID, FIRST_NEW_WORK_ID, seedBalances, seedCards, seedContracts, seedPartnerAccounts, seedResumes, seedTickets,
   type Balance, type BankCard, type Contract, type Feedback, type Identity, type PasswordHash, type Resume,
-  type StatementEntry, type Ticket, type Withdrawal,
+  type StatementEntry, type Ticket, type Withdrawal, type PartnerAccount,
 } from './personal'
 
 export type { Worker } from './workers'
@@ -23,6 +23,7 @@ export type { Task } from './tasks'
 export type { Assignment, CalendarEvent } from './taskLedger'
 export type { Balance, BankCard, Contract, Feedback, Identity, Resume, WorkEntry } from './personal'
 export type { PasswordHash, StatementEntry, Ticket, Withdrawal } from './personal'
+export type { PartnerAccount } from './personal'
 
 /**
  * The platform's shared data: every area reads and writes these rows, so a worker certified through one
@@ -59,6 +60,7 @@ export class World {
   statements: StatementEntry[] = []
   /** userId → the withdrawal password's salted hash; seeded by the wallet area. */
   withdrawalPasswords = new Map<number, PasswordHash>()
+  partnerAccounts: PartnerAccount[] = []
   private nextWorkerId = FIRST_NEW_WORKER_ID
 
   seed(now = Date.now()): void {
@@ -85,11 +87,16 @@ export class World {
     this.withdrawals = []
     this.statements = []
     this.withdrawalPasswords = new Map()
+    this.partnerAccounts = seedPartnerAccounts()
     this.nextWorkerId = FIRST_NEW_WORKER_ID
   }
 
   worker(userId: number): Worker | null {
     return this.workers.find((w) => w.userId === userId) ?? null
+  }
+
+  partnerAccount(userId: number): PartnerAccount | null {
+    return this.partnerAccounts.find((a) => a.userId === userId) ?? null
   }
 
   workerByPhone(phone: string): Worker | null {
