@@ -239,7 +239,7 @@ describe('MineServiceApi shapes', () => {
   it.each([
     ['bankSearchMoneyNew without "money"', (d: Done, f: Failed) => MineServiceApi.bankSearchMoneyNew(d, { id: 'u' }, f), 'bank/searchMoneyNew', ok({}), { value: '0.0' }],
     ['bankSearchMoneyNew with "money"', (d: Done, f: Failed) => MineServiceApi.bankSearchMoneyNew(d, { id: 'u' }, f), 'bank/searchMoneyNew', ok({ money: '12.30' }), { value: '12.30' }],
-    ['bankSearchMoneyNew with "money" a number', (d: Done, f: Failed) => MineServiceApi.bankSearchMoneyNew(d, { id: 'u' }, f), 'bank/searchMoneyNew', ok({ money: 12.3 }), { error: [] }],
+    ['bankSearchMoneyNew with "money" a number', (d: Done, f: Failed) => MineServiceApi.bankSearchMoneyNew(d, { id: 'u' }, f), 'bank/searchMoneyNew', ok({ money: 12.3 }), { error: [-900000, '数据解析失败：money 应为文本'] }],
     ['submitToBankAddTxt without "PinganUUID"', (d: Done, f: Failed) => MineServiceApi.submitToBankAddTxt(f, d, {} as never), 'bank/addTxt', ok({}), { value: '' }],
     ['submitToBankAddTxt with "data" null', (d: Done, f: Failed) => MineServiceApi.submitToBankAddTxt(f, d, {} as never), 'bank/addTxt', ok(null), { error: [-900000, expect.any(String)] }],
     ['bankWithdrawOtp with "uuid"', (d: Done, f: Failed) => MineServiceApi.bankWithdrawOtp(f, d, {} as never), 'bank/withdrawOtp', ok({ uuid: 'w-1' }), { value: 'w-1' }],
