@@ -119,7 +119,8 @@ test.describe('opening a partner-bank account', () => {
     await confirm.getByRole('button', { name: '获取验证码' }).click()
     await expectToast(page, '银行系统繁忙，请稍后再试')
     await confirm.getByRole('button', { name: '获取验证码' }).click()
-    await expect(confirm.getByRole('button', { name: '119 秒后重发' })).toBeVisible()
+    // Checked every frame: the text lasts one second.
+    await page.waitForFunction(() => [...document.querySelectorAll('.hc-sms-row__send')].some((b) => b.textContent === '119 秒后重发'), undefined, { polling: 'raf' })
 
     await confirm.getByPlaceholder('输入验证码').fill('123456')
     server.faults.add({ path: 'bank/openBankCard', delayMs: 800, times: 1 })
