@@ -5,6 +5,10 @@ import type { MockServer } from '../mock-server/src/MockServer'
 
 // The task calendar tab as worker 1001, against the seeded calendar around the current month.
 
+// Every test starts from the seeded calendar, also those that don't script the server: asking for the
+// server fixture resets it, so a state another spec set on this worker's server does not show here.
+test.beforeEach(({ server }) => { expect(server.origin).toMatch(/^http:/) })
+
 const calendarRequests = (server: MockServer) => server.requests.filter((r) => r.path === 'app/searchCalendarData').map((r) => r.query)
 const now = () => chinaDate(Date.now())
 const monthTitle = (offset: number) => `${((now().month - 1 + offset) % 12 + 12) % 12 + 1}月`
