@@ -13,6 +13,7 @@ import { messageTabCase } from '../bench/cases/messageTab'
 import { withdrawalSheet } from '../bench/cases/withdrawalSheet'
 import { chatScroll } from '../bench/cases/chatScroll'
 import { cityPage } from '../bench/cases/cityPage'
+import { occupationChooser } from '../bench/cases/occupationChooser'
 import { myTasksCase } from '../bench/cases/myTasks'
 import { taskCalendarCase } from '../bench/cases/taskCalendar'
 import { hallBench } from '../bench/cases/hall'
@@ -181,7 +182,7 @@ const spread = (values: number[]) => { const s = sorted(values); return `${s[0].
 const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(6)
 
 // With names (`npm run bench -- chatScroll`), only those cases run: startup, pushes, chatScroll, taskDetail, hall,
-// messageTab, withdrawalSheet, cityPage, myTasks, taskCalendar, accountList, workbench.
+// messageTab, withdrawalSheet, cityPage, myTasks, taskCalendar, accountList, workbench, occupationChooser.
 const only = process.argv.slice(2)
 const runs = (name: string) => !only.length || only.includes(name)
 
@@ -239,6 +240,7 @@ try {
   if (runs('taskCalendar')) await taskCalendarCase(browser, app.origin)
   if (runs('accountList')) await accountListCase(browser, app.origin)
   if (runs('workbench')) await workbenchCase(browser, app.origin)
+  if (runs('occupationChooser')) await occupationChooser(browser, app.origin)
 
   if (pairs.length) for (const [label, sample] of [['app', pairs[0].app], ['bare Vant page', pairs[0].bare]] as const) {
     const sum = (chunks: Chunk[], kind: 'js' | 'css') => chunks.filter((c) => c.kind === kind).reduce((n, c) => n + c.gzip, 0)

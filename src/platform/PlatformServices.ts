@@ -47,6 +47,7 @@ export const PlatformServices = {
   get voice() { return get('voice') },
   get photos() { return get('photos') },
   get update() { return get('update') },
+  get device() { return get('device') },
   /** The chat client, imported on first use. */
   get chat(): Promise<ChatClient> { return (chat ??= loadChat()) },
   /** Whether the app runs inside the native shell rather than a browser. */

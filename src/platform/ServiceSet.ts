@@ -11,6 +11,7 @@ import type { ChatClient } from './chat/ChatClient'
 import type { VoiceRecorderService } from './voice/VoiceRecorderService'
 import type { PhotoLibraryService } from './photos/PhotoLibraryService'
 import type { UpdateService } from './update/UpdateService'
+import type { DeviceFactsService } from './device/DeviceFactsService'
 
 export type Services = {
   network: NetworkService
@@ -25,6 +26,7 @@ export type Services = {
   voice: VoiceRecorderService
   photos: PhotoLibraryService
   update: UpdateService
+  device: DeviceFactsService
 }
 
 /** One maker per service; a build carries exactly one set (see `serviceSetPlugin` in vite.config.ts). */

@@ -14,6 +14,7 @@ import { FakeSystemService } from '@/platform/system/FakeSystemService'
 import { FakeVoiceRecorderService } from '@/platform/voice/FakeVoiceRecorderService'
 import { FakePhotoLibraryService } from '@/platform/photos/FakePhotoLibraryService'
 import { FakeUpdateService } from '@/platform/update/FakeUpdateService'
+import { FakeDeviceFactsService } from '@/platform/device/FakeDeviceFactsService'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { resetChatSessions } from '@/helpers/ChatSessionCore'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
@@ -41,6 +42,7 @@ const fakes = () => ({
   voice: new FakeVoiceRecorderService(),
   photos: new FakePhotoLibraryService(),
   update: new FakeUpdateService(),
+  device: new FakeDeviceFactsService(),
 }) satisfies Required<Parameters<typeof PlatformServices.use>[0]>
 
 /** Every platform service its fake, every app-wide singleton as a fresh app run has it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenOfNumber, formatFen, parseFen, sumFen } from './Money'
+import { fenOfNumber, formatFen, parseFen, shortestDoubleText, sumFen } from './Money'
 
 describe('Money', () => {
   it.each([
@@ -49,5 +49,19 @@ describe('Money', () => {
   it('refuses a balance that is no finite number', () => {
     expect(fenOfNumber(Number.NaN)).toBeNull()
     expect(fenOfNumber(Infinity)).toBeNull()
+  })
+})
+
+describe('shortestDoubleText', () => {
+  it.each([
+    [100, '100.0'],
+    [12.5, '12.5'],
+    [40, '40.0'],
+    [116.404, '116.404'],
+    [0, '0.0'],
+    [39.123456, '39.123456'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('writes %d as %j', (value, text) => {
+    expect(shortestDoubleText(value)).toBe(text)
   })
 })

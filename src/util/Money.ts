@@ -34,3 +34,9 @@ export function sumFen(texts: Iterable<string | null | undefined>): number {
   for (const text of texts) sum += parseFen(text) ?? 0
   return sum
 }
+
+/** The shortest decimal text that reads back as the same double, a whole number keeping ".0": 100 → "100.0", 116.404 → "116.404". */
+export function shortestDoubleText(value: number): string {
+  const text = String(value)
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text
+}

@@ -11,6 +11,7 @@ import { hallArea } from './hallArea'
 import { walletArea } from './walletArea'
 import { workbenchArea } from './workbenchArea'
 import { enterpriseArea } from './enterpriseArea'
+import { partnerBankArea } from './partnerBankArea'
 
 /** Every area of the platform; each registers its endpoints, seed and test hooks. */
 export const areas: Array<(server: MockServer) => void> = [
@@ -26,4 +27,5 @@ export const areas: Array<(server: MockServer) => void> = [
   walletArea,
   workbenchArea,
   enterpriseArea,
+  partnerBankArea,
 ]

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fileReply, PREFIX, type MockServer, type MockRequest } from '../MockServer'
 import { chinaTime, fail, ok, type Envelope } from '../envelope'
-import { worldOf, type Identity, type Worker } from '../world/World'
+import { worldOf, type Identity, type PartnerAccount, type Worker } from '../world/World'
 import { loginUserOfResume } from '../world/personal'
 
 // The way in: SMS codes, account states, registration and login of workers, their chat account and
@@ -137,6 +137,9 @@ function userAuthOf(w: Worker, identity: Identity | undefined, origin: string) {
   }
 }
 
+// The partner-bank account, when the worker holds one, gives the login its card number and account id.
+const partnerAuthOf = (a: PartnerAccount | null) => (a ? { p_card: a.p_card, pingan_uuid: a.pingan_uuid } : {})
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 const codeChecks = new WeakMap<MockServer, (phone: string, code: string) => boolean>()
@@ -249,7 +252,7 @@ export function loginArea(server: MockServer): void {
     const session = server.sessions.issue('worker', w.userId, settings.sessionTtlMs)
     const resume = world.resumes.find((r) => r.userId === w.userId)
     const user = { ...userOf(w), ...(resume ? loginUserOfResume(resume) : {}), user_sms_passtime: sent ? chinaTime(sent.sentAt + settings.codeTtlMs) : null }
-    return ok({ userId: w.userId, user, token: session.token, expiresAt: session.expiresAt, userAuth: userAuthOf(w, world.identities.get(w.userId), server.origin) }, '登录成功')
+    return ok({ userId: w.userId, user, token: session.token, expiresAt: session.expiresAt, userAuth: { ...userAuthOf(w, world.identities.get(w.userId), server.origin), ...partnerAuthOf(world.partnerAccount(w.userId)) } }, '登录成功')
   }, 'none')
 
   // The chat account and signature belong to whoever the token names: a worker, or enterprise staff.

@@ -9,9 +9,9 @@ import { seedProjects, type Project } from './projects'
 import { seedTasks, type Task } from './tasks'
 import { seedAssignments, seedEvents, seedFavourites, type Assignment, type CalendarEvent } from './taskLedger'
 import {
-  FIRST_NEW_CARD_ID, FIRST_NEW_WORK_ID, seedBalances, seedCards, seedContracts, seedResumes, seedTickets,
+  FIRST_NEW_CARD_ID, FIRST_NEW_WORK_ID, seedBalances, seedCards, seedContracts, seedPartnerAccounts, seedResumes, seedTickets,
   type Balance, type BankCard, type Contract, type Feedback, type Identity, type PasswordHash, type Resume,
-  type StatementEntry, type Ticket, type Withdrawal,
+  type StatementEntry, type Ticket, type Withdrawal, type PartnerAccount,
   ORIGIN, SEEDED_ID_CARD_PICTURES, seedStatements, seedTaxCompanies, type TaxCompany,
 } from './personal'
 
@@ -27,6 +27,7 @@ export type { Assignment, CalendarEvent } from './taskLedger'
 export type { Balance, BankCard, Contract, Feedback, Identity, Resume, WorkEntry } from './personal'
 export type { PasswordHash, StatementEntry, Ticket, Withdrawal } from './personal'
 export type { TaxCompany } from './personal'
+export type { PartnerAccount } from './personal'
 
 /**
  * The platform's shared data: every area reads and writes these rows, so a worker certified through one
@@ -67,6 +68,7 @@ export class World {
   taxCompanies: TaxCompany[] = []
   /** userId → the withdrawal password's salted hash; seeded by the wallet area. */
   withdrawalPasswords = new Map<number, PasswordHash>()
+  partnerAccounts: PartnerAccount[] = []
   private nextWorkerId = FIRST_NEW_WORKER_ID
 
   seed(now = Date.now()): void {
@@ -98,6 +100,7 @@ export class World {
     this.statements = seedStatements(now)
     this.taxCompanies = seedTaxCompanies()
     this.withdrawalPasswords = new Map()
+    this.partnerAccounts = seedPartnerAccounts()
     this.nextWorkerId = FIRST_NEW_WORKER_ID
   }
 
@@ -108,6 +111,10 @@ export class World {
 
   worker(userId: number): Worker | null {
     return this.workers.find((w) => w.userId === userId) ?? null
+  }
+
+  partnerAccount(userId: number): PartnerAccount | null {
+    return this.partnerAccounts.find((a) => a.userId === userId) ?? null
   }
 
   workerByPhone(phone: string): Worker | null {

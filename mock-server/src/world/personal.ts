@@ -258,3 +258,17 @@ export function seedTickets(now: number): Ticket[] {
     { ...ticket, Id: '8106', ProjectItemName: '社区物资配送', task_money: '20.00' },
   ]
 }
+
+/** A worker's account at the partner bank; the login's "p_card" and "pingan_uuid" follow it. */
+export interface PartnerAccount {
+  userId: number
+  p_card: string
+  pingan_uuid: string
+  /** The bank's balance in fen. */
+  moneyFen: number
+}
+
+/** 13800138000 (1001) holds an account; every other worker, 13500135000 (1004) among the certified, has none. */
+export function seedPartnerAccounts(): PartnerAccount[] {
+  return [{ userId: 1001, p_card: '6230583000001234567', pingan_uuid: 'PA-1001-0001', moneyFen: 128050 }]
+}

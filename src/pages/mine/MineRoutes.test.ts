@@ -9,7 +9,8 @@ import { AccountListItemModel } from './model/AccountListItemModel'
 import {
   authenticationBankCardPageHandler, checkAccountDetailHandler, openCheckAccountDetail, mineWalletHandler, openMineWallet, openSelectBankCard, selectBankCardPageHandler,
   mineRoutes, openResumeDegreeCertificateEdit, openResumePersonInfo, openResumeProfessionSkill, openResumeRecommendMyself,
-  openResumeWorkExperience,
+  openResumeWorkExperience, newMineWalletHandler, newWithdrawalPageHandler, openNewMineWallet, openNewWithdrawal,
+  openVirtualBankCardConfirm, openVirtualOccupationSelect, virtualBankCardConfirmPageHandler, virtualOccupationSelectPageHandler,
 } from './MineRoutes'
 
 const resume = ResumeInfoModel.fromJson({ user_name: '李师傅', skill_content: ['叉车 & 分拣'], user_work: [] })
@@ -97,5 +98,37 @@ describe('the wallet routes carry their records', () => {
   it('the certification page reads "realName", an empty name without one', async () => {
     expect((await authenticationBankCardPageHandler(parseLocation('/x?realName=%E5%BC%A0%E6%99%93%E6%98%8E').params)).props).toEqual({ realName: '张晓明' })
     expect((await authenticationBankCardPageHandler(parseLocation('/x').params)).props).toEqual({ realName: '' })
+  })
+})
+
+describe('the partner-bank routes', () => {
+  const map = {
+    CardCode: '6217001234567890123', DeviceID: 'd', FullDeviceNumber: '+8613800138000', HomeAddress: '上海市上海市黄浦区人民路8号&=?',
+    MobileNo: '13800138000', Occupation: '4-01', SfxF: 'http://x/f.png', SfxZ: 'http://x/z.png', WorkOrgName: '津港物流',
+  }
+
+  it.each([
+    ['the partner wallet', () => openNewMineWallet(balance), newMineWalletHandler, '/new_mine_wallet', { dataModel: balance }],
+    ['the partner withdrawal', () => openNewWithdrawal(balance), newWithdrawalPageHandler, '/new_withdrawal_page', { accountModel: balance }],
+    ['the confirmation', () => openVirtualBankCardConfirm(map, 'PA-1'), virtualBankCardConfirmPageHandler, '/virtual_bank_card_confirm_page',
+      { params: map, pinganUUID: 'PA-1' }],
+  ] as const)('%s gets what its opener sent', async (_case, open, handler, path, props) => {
+    expect(await opened(open, handler)).toMatchObject({ path, props })
+  })
+
+  it('the confirmation without "params" shows no data; with a non-text value it fails', async () => {
+    expect((await virtualBankCardConfirmPageHandler(parseLocation('/x?pinganUUID=PA-1').params)).props).toEqual({ params: null, pinganUUID: 'PA-1' })
+    await expect(Promise.resolve().then(() => virtualBankCardConfirmPageHandler(parseLocation(`/x?params=${encodeURIComponent('{"CardCode":7}')}`).params)))
+      .rejects.toThrow()
+  })
+
+  it.each([
+    ['an occupation, a null name kept', '{"code":"X-99","name":null}', { code: 'X-99', name: null }],
+    ['left by back', null, null],
+    ['a text that is no occupation', '{"code":5}', null],
+  ])('the occupation chooser slides up and resolves %s', async (_case, popped, want) => {
+    const got = await opened(openVirtualOccupationSelect, virtualOccupationSelectPageHandler, popped)
+    expect(got.result).toEqual(want)
+    expect(vi.mocked(Routes.navigateTo).mock.calls[0][2]).toEqual({ transition: 'slideUp' })
   })
 })

@@ -9,6 +9,8 @@ import type { DegreeData } from './page/resume/ResumeParams'
 import type { AccountBalanceModel } from './model/AccountBalanceModel'
 import type { BankListItemModel } from './model/BankListItemModel'
 import type { AccountListItemModel } from './model/AccountListItemModel'
+import type { BankOccupationModel } from './model/BankOccupationModel'
+import type { BankAddTxtParams } from './MineServiceApi'
 
 // Records' and parameters' code loads with the handler and the opener, so the route table at start carries no decoding.
 const resumeCode = () => import('./model/ResumeInfoModel').then((m) => m.ResumeInfoModel)
@@ -244,6 +246,67 @@ export const mineContractListHandler: RouteHandler = () => ({ load: () => import
 /** The worker's ID-card pictures and contracts, with signing through a tax-service company; it hands nothing back. */
 export const openMineContractList = () => Routes.navigateTo(Routes.mine_contractlist_page)
 
+export const newMineWalletHandler: RouteHandler = async (params) => ({
+  load: () => import('./page/PNNewMineWalletPage.vue'),
+  props: { dataModel: recordParam(firstParam(params, 'dataModel'), await balanceCode()) },
+})
+
+/** The partner-bank wallet with the bound cards; it hands nothing back. */
+export async function openNewMineWallet(account: AccountBalanceModel): Promise<string | null> {
+  return Routes.navigateTo(Routes.new_mine_wallet, { dataModel: JsonDataTransform.jsonEncode(account, await balanceCode()) })
+}
+
+export const newWithdrawalPageHandler: RouteHandler = async (params) => ({
+  load: () => import('./page/PNNewWithdrawalPage.vue'),
+  props: { accountModel: recordParam(firstParam(params, 'accountModel'), await balanceCode()) },
+})
+
+/** The withdrawal from the partner-bank account to the first bound card; it hands nothing back. */
+export async function openNewWithdrawal(account: AccountBalanceModel): Promise<string | null> {
+  return Routes.navigateTo(Routes.new_withdrawal_page, { accountModel: JsonDataTransform.jsonEncode(account, await balanceCode()) })
+}
+
+export const virtualBankCardInfoUpdatePageHandler: RouteHandler = () => ({
+  load: () => import('./page/PNVirtualBankCardInfoUpdatePage.vue'),
+})
+
+/** The partner-bank account's data page (steps 1 and 2 of the opening); it hands nothing back. */
+export const openVirtualBankCardInfoUpdate = () => Routes.navigateTo(Routes.virtual_bank_card_info_update_page)
+
+const occupationCode = () => import('./model/BankOccupationModel').then((m) => m.BankOccupationModel)
+
+export const virtualOccupationSelectPageHandler: RouteHandler = () => ({
+  load: () => import('./page/PNVirtualOccupationSelectPage.vue'),
+})
+
+/** The occupation chooser sliding up; resolves with the tapped occupation, or null when left by back or handed no record. */
+export async function openVirtualOccupationSelect(): Promise<BankOccupationModel | null> {
+  const result = await Routes.navigateTo(Routes.virtual_occupation_select_page, null, { transition: 'slideUp' })
+  if (!result) return null
+  try {
+    return (await occupationCode()).fromJson(JsonDataTransform.jsonDecode(result))
+  } catch {
+    return null
+  }
+}
+
+/** The step-1 map of "params": an object of texts; absent means no map (the page shows its title bar only). */
+function textMapParam(text: string | null): Record<string, string> | null {
+  if (text === null) return null
+  const json = JsonDataTransform.jsonDecode(text)
+  if (!Object.values(json).every((value) => typeof value === 'string')) throw new Error('params 应为文本')
+  return json as Record<string, string>
+}
+
+export const virtualBankCardConfirmPageHandler: RouteHandler = (params) => ({
+  load: () => import('./page/PNVirtualBankCardConfirmPage.vue'),
+  props: { params: textMapParam(firstParam(params, 'params')), pinganUUID: firstParam(params, 'pinganUUID') ?? '' },
+})
+
+/** Step 3 of the opening: the data sent, the bank's SMS code and "开卡申请"; it hands nothing back. */
+export const openVirtualBankCardConfirm = (params: BankAddTxtParams, pinganUUID: string) =>
+  Routes.navigateTo(Routes.virtual_bank_card_confirm_page, { params: JSON.stringify(params), pinganUUID })
+
 export const mineRoutes = (): RouteRow[] => [
   [Routes.mine_wallet, mineWalletHandler],
   [Routes.edit_bankcard, editBankCardHandler],
@@ -268,4 +331,9 @@ export const mineRoutes = (): RouteRow[] => [
   [Routes.check_account_list, checkAccountListHandler],
   [Routes.check_account_detail, checkAccountDetailHandler],
   [Routes.mine_contractlist_page, mineContractListHandler],
+  [Routes.new_mine_wallet, newMineWalletHandler],
+  [Routes.new_withdrawal_page, newWithdrawalPageHandler],
+  [Routes.virtual_bank_card_info_update_page, virtualBankCardInfoUpdatePageHandler],
+  [Routes.virtual_occupation_select_page, virtualOccupationSelectPageHandler],
+  [Routes.virtual_bank_card_confirm_page, virtualBankCardConfirmPageHandler],
 ]

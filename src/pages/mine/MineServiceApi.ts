@@ -65,10 +65,10 @@ const OPERATIONS = {
   submitToBankAddTxt: op('POST', ApiManager.bankAddTxt, keyedText('PinganUUID', ''), ['toast', 'onError(code, msg)']),
   submitToBankCheckPic: op('POST', ApiManager.bankCheckPic, nothing, ['toast', 'onError(code, msg)']),
   bankCreatedOtp: op('POST', ApiManager.bankCreatedOtp, nothing, ['toast', 'onError()']),
-  submitToBankOpenBankCard: op('POST', ApiManager.bankOpenBankCard, keyedText('accountNo', ''), ['toast']),
-  bankSearchMoneyNew: op('POST', ApiManager.bankSearchMoneyNew, keyedText('money', '0.0'), ['hide', 'onError()']),
-  bankWithdrawOtp: op('POST', ApiManager.bankWithdrawOtp, keyedText('uuid', ''), ['hide', 'onError()']),
-  bankWithdraw: op('POST', ApiManager.bankWithdraw, nothing, ['hide', 'onError()']),
+  submitToBankOpenBankCard: op('POST', ApiManager.bankOpenBankCard, keyedText('accountNo', ''), ['toast', 'onError()']),
+  bankSearchMoneyNew: op('POST', ApiManager.bankSearchMoneyNew, keyedText('money', '0.0'), ['hide', 'onError(code, msg)']),
+  bankWithdrawOtp: op('POST', ApiManager.bankWithdrawOtp, keyedText('uuid', ''), ['hide', 'onError(code, msg)']),
+  bankWithdraw: op('POST', ApiManager.bankWithdraw, nothing, ['hide', 'onError(code, msg)']),
   // Certification
   getFaceNews: op('POST', ApiManager.getFaceNews, dataObject, ['hide', 'log']),
   getPersonalAccount: op('POST', ApiManager.getPersonalAccount, nothing, ['hide', 'onError()']),
@@ -218,21 +218,21 @@ export class MineServiceApi {
   }
 
   /** `onSuccess` gets the "accountNo" of "data" ("" without one). */
-  static submitToBankOpenBankCard(onSuccess: Maybe<(accountNo: string) => void>, params: BankOpenBankCardParams): void {
-    run(OPERATIONS.submitToBankOpenBankCard, params, onSuccess)
+  static submitToBankOpenBankCard(onSuccess: Maybe<(accountNo: string) => void>, params: BankOpenBankCardParams, onError?: Maybe<Bare>): void {
+    run(OPERATIONS.submitToBankOpenBankCard, params, onSuccess, onError)
   }
 
   /** `onSuccess` gets the "money" of "data" ("0.0" without one). */
-  static bankSearchMoneyNew(onSuccess: Maybe<(money: string) => void>, params: PinganIdParams, onError?: Maybe<Bare>): void {
+  static bankSearchMoneyNew(onSuccess: Maybe<(money: string) => void>, params: PinganIdParams, onError?: Maybe<ErrorCallback>): void {
     run(OPERATIONS.bankSearchMoneyNew, params, onSuccess, onError)
   }
 
   /** `onSuccess` gets the "uuid" of "data" ("" without one), which `bankWithdraw` sends as "WithDraw". */
-  static bankWithdrawOtp(onError: Maybe<Bare>, onSuccess: Maybe<(uuid: string) => void>, params: BankWithdrawOtpParams): void {
+  static bankWithdrawOtp(onError: Maybe<ErrorCallback>, onSuccess: Maybe<(uuid: string) => void>, params: BankWithdrawOtpParams): void {
     run(OPERATIONS.bankWithdrawOtp, params, onSuccess, onError)
   }
 
-  static bankWithdraw(onError: Maybe<Bare>, onSuccess: Maybe<Bare>, params: BankWithdrawParams): void {
+  static bankWithdraw(onError: Maybe<ErrorCallback>, onSuccess: Maybe<Bare>, params: BankWithdrawParams): void {
     run(OPERATIONS.bankWithdraw, params, onSuccess, onError)
   }
 

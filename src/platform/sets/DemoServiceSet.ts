@@ -12,6 +12,7 @@ import { FakeBrowserFileService } from '../files/FakeBrowserFileService'
 import { FakeVoiceRecorderService } from '../voice/FakeVoiceRecorderService'
 import { FakePhotoLibraryService } from '../photos/FakePhotoLibraryService'
 import { FakeUpdateService } from '../update/FakeUpdateService'
+import { FakeDeviceFactsService } from '../device/FakeDeviceFactsService'
 
 // The demo build and the unit tests: every service is its in-app fake, and no device plug-in ships.
 export const serviceSet: ServiceSet = {
@@ -32,4 +33,5 @@ export const serviceSet: ServiceSet = {
   voice: () => new FakeVoiceRecorderService(),
   photos: () => new FakePhotoLibraryService(),
   update: () => new FakeUpdateService(),
+  device: () => new FakeDeviceFactsService(),
 }

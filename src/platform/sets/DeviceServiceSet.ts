@@ -12,6 +12,7 @@ import { DeviceFileService } from '../files/DeviceFileService'
 import { DeviceVoiceRecorderService } from '../voice/DeviceVoiceRecorderService'
 import { DevicePhotoLibraryService } from '../photos/DevicePhotoLibraryService'
 import { DeviceUpdateService } from '../update/DeviceUpdateService'
+import { DeviceDeviceFactsService } from '../device/DeviceDeviceFactsService'
 
 // The device build: the plug-ins and vendor SDKs, and no fake.
 export const serviceSet: ServiceSet = {
@@ -30,4 +31,5 @@ export const serviceSet: ServiceSet = {
   voice: () => new DeviceVoiceRecorderService(),
   photos: () => new DevicePhotoLibraryService(),
   update: () => new DeviceUpdateService(),
+  device: () => new DeviceDeviceFactsService(),
 }
