@@ -1,7 +1,7 @@
 // The chat page over 1000 mixed messages held in the chat models: the time from the push to the newest row
 // shown, then a scroll from the newest to the oldest in wheel steps, with the long tasks seen meanwhile.
 import type { Browser } from '@playwright/test'
-import e2eConfig from '../../playwright.config'
+import { logIn, openApp } from '../benchKit'
 
 const RUNS = Number(process.env.BENCH_CHAT_RUNS ?? 5)
 
@@ -9,27 +9,13 @@ interface Run { open: number; opening: number[]; scrolling: number[] }
 
 type W = {
   __hcFakes: { chat: { signedIn: string; fillConversation(id: string, n: number, mixed: boolean): void; getC2CHistoryMessageList(u: string, n: number): Promise<{ data: unknown[] }> } }
-  __hc: { Routes: { openNamed(p: string): Promise<unknown> }; chatModels: { useCurrentMessageListModel(): { addMessage(k: string, l: unknown[]): void } } }
+  __hc: { chatModels: { useCurrentMessageListModel(): { addMessage(k: string, l: unknown[]): void } } }
   __longTasks: number[]
 }
 
 async function once(browser: Browser, origin: string): Promise<Run> {
-  const context = await browser.newContext({ ...e2eConfig.use, serviceWorkers: 'block' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(() => localStorage.setItem('hc-fake-storage.plain.Is_FirstBegin', 'true'))
-  await page.goto(`${origin}/`)
-  await page.getByRole('button', { name: /跳过$/ }).click()
-  await page.locator('.hc-page[data-path="/maintab_page"]').getByRole('tab').first().waitFor()
-  await page.evaluate(() => { void (window as unknown as W).__hc.Routes.openNamed('/login_page') })
-  const login = page.locator('.hc-page[data-path="/login_page"]')
-  await login.getByPlaceholder('输入手机号').fill('13800138000')
-  await login.getByPlaceholder('输入验证码').fill('123456')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await login.waitFor({ state: 'detached' })
+  const { context, page } = await openApp(browser, origin, { throttled: true, noCache: true })
+  await logIn(page)
   await page.waitForFunction(() => (window as unknown as W).__hcFakes.chat?.signedIn === '1001')
   await page.evaluate(async () => {
     const w = window as unknown as W

@@ -1,29 +1,14 @@
 // The task calendar tab as worker 1001 on a month full of entries: the script time of a swipe to the next
 // month and of a day tap, at 4x CPU throttling; the target is under 50 ms each.
-import type { Browser, Page } from '@playwright/test'
-import e2eConfig from '../../playwright.config'
+import type { Browser } from '@playwright/test'
+import { logIn, openApp, shellOf, throttle } from '../benchKit'
 import { chinaDate, dayNumber } from '../../mock-server/src/world/chinaDays'
 
 const RUNS = Number(process.env.BENCH_CALENDAR_RUNS ?? 5)
 
-async function logIn(page: Page): Promise<void> {
-  await page.evaluate(() => { void (window as unknown as { __hc: { Routes: { openNamed(p: string): Promise<unknown> } } }).__hc.Routes.openNamed('/login_page') })
-  const login = page.locator('.hc-page[data-path="/login_page"]')
-  await login.getByPlaceholder('输入手机号').fill('13800138000')
-  await login.getByPlaceholder('输入验证码').fill('123456')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await login.waitFor({ state: 'detached' })
-}
-
 async function run(browser: Browser, origin: string): Promise<{ swipe: number; tap: number }> {
-  const context = await browser.newContext({ ...e2eConfig.use, serviceWorkers: 'block' })
-  const page = await context.newPage()
-  await page.addInitScript(() => localStorage.setItem('hc-fake-storage.plain.Is_FirstBegin', 'true'))
-  await page.goto(`${origin}/`)
-  await page.getByRole('button', { name: /跳过$/ }).click()
-  const shell = page.locator('.hc-page[data-path="/maintab_page"]')
-  await shell.getByRole('tab').first().waitFor()
+  const { context, page, cdp } = await openApp(browser, origin)
+  const shell = shellOf(page)
   await logIn(page)
   await shell.locator('.hc-tabbar').getByRole('tab', { name: '任务' }).click()
   const tab = shell.locator('.hc-main-tab__page[data-tab="1"]')
@@ -31,9 +16,8 @@ async function run(browser: Browser, origin: string): Promise<{ swipe: number; t
   // Start a month back, so that the swipe lands on the current month, which has an entry on every day.
   await tab.getByRole('tab', { name: `${((month - 2) % 12 + 12) % 12 + 1}月`, exact: true }).click()
   await tab.locator('.pn-marker').first().waitFor()
-  const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttle(cdp)
   const script = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value) * 1000
   const cost = async (act: () => Promise<void>) => {
     await page.waitForTimeout(300)
