@@ -114,10 +114,7 @@ describe('the holder\'s balance and withdrawal', () => {
     const seen = await (await fetch(`${server.origin}/__control/partnerBank`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}',
     })).json() as { statements: Array<Record<string, string>> }
-    // The withdrawal's line comes after the worker's seeded statements, once.
-    const line = { StateFinance: '1', RealIncome: '100.00', card_code: '6222021234567890', StatePayment: '0' }
-    expect(seen.statements.at(-1)).toEqual(expect.objectContaining(line))
-    expect(seen.statements.filter((s) => s.card_code === line.card_code && s.RealIncome === line.RealIncome)).toHaveLength(1)
+    expect(seen.statements).toEqual([expect.objectContaining({ StateFinance: '1', RealIncome: '100.00', card_code: '6222021234567890', StatePayment: '0' })])
     expect(await api('POST', 'bank/withdraw', token(), { LatData: '31.2304', LngData: '121.4737', WithDraw: uuid, otpValue: code }))
       .toMatchObject({ msg: '请重新获取验证码' })
   })

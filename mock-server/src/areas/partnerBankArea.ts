@@ -61,10 +61,13 @@ export function partnerBankArea(server: MockServer): void {
   let occupations = seedOccupations()
   let openings: Opening[] = []
   let withdrawals: PendingWithdrawal[] = []
+  /** The statement lines of the seed; those after them were added since the reset. */
+  let seededStatements = 0
   server.onReset(() => {
     occupations = seedOccupations()
     openings = []
     withdrawals = []
+    seededStatements = world.statements.length
   })
 
   /** Whether `given` is the code sent (or the demo code); a wrong one counts a try, and the code is void after five. */
@@ -177,10 +180,10 @@ export function partnerBankArea(server: MockServer): void {
     return ok(null, '提现申请已提交')
   })
 
-  // A worker's partner-bank account and statement lines, for tests.
+  // A worker's partner-bank account and the statement lines added since the reset, for tests.
   server.control('partnerBank', (body: { userId?: number }) => {
     const userId = body.userId ?? 1001
-    return { account: world.partnerAccount(userId), statements: world.statements.filter((s) => s.userId === userId) }
+    return { account: world.partnerAccount(userId), statements: world.statements.slice(seededStatements).filter((s) => s.userId === userId) }
   })
 
   // `count` generated occupations in place of the seeded ones (the bench scrolls 2000).
