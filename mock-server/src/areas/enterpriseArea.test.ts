@@ -1,25 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startMockServer } from '../startMockServer'
-import type { MockServer } from '../MockServer'
+import { describe, expect, it } from 'vitest'
+import { useAreaServer } from '../testing/useAreaServer'
 
-let server: MockServer
-beforeAll(async () => { server = await startMockServer() })
-afterAll(() => server.close())
-beforeEach(() => {
-  server.reset()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
-type Reply = { state: number; msg: string; data: any }
-
-async function api(path: string, body: unknown, token = ''): Promise<Reply> {
-  const reply = await fetch(`${server.origin}/api/${path}`, {
-    method: 'POST', headers: { 'content-type': 'application/json', 'x-token': token }, body: JSON.stringify(body),
-  })
-  return reply.json() as Promise<Reply>
-}
+const area = useAreaServer()
+const api = (path: string, body: unknown, token = '') => area.api('POST', path, token, body)
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const DEMO = md5('cf123456')
@@ -34,7 +19,7 @@ describe('corp/base/login', () => {
     expect(data.userId).toBe('hc_ent_3001')
     expect(Object.keys(data.user)).toHaveLength(22)
     expect(data.user).toMatchObject({ id: 'hc_ent_3001', admin_regin_company_id: 12, business_company_id: 3001, true_name: '赵立新', im_id: 'businesshc_ent_3001' })
-    expect(server.sessions.find(data.token)).toMatchObject({ kind: 'business' })
+    expect(area.server.sessions.find(data.token)).toMatchObject({ kind: 'business' })
   })
 
   it.each([
@@ -50,7 +35,7 @@ describe('corp/base/login', () => {
 
   it('takes a code that base/valiCode sent, once, and the mobile as account with the password', async () => {
     expect(await api('base/valiCode', { phone: '13602218876' })).toMatchObject({ state: 0 })
-    const code = (await (await fetch(`${server.origin}/__control/smsCode`, {
+    const code = (await (await fetch(`${area.server.origin}/__control/smsCode`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13602218876' }),
     })).json() as { code: string }).code
     const login = () => api('corp/base/login', { account: '13602218876', loginType: 1, valCode: code })
@@ -75,7 +60,7 @@ describe('corp/base/changePassword', () => {
   const change = (token: string, over: Record<string, unknown> = {}) => api('corp/base/changePassword',
     { account: '13602218876', accountType: 1, oldPassword: DEMO, password: md5('新密码1'), newPassword: md5('新密码1'), ...over }, token)
 
-  it('checks the old digest, then the new password logs in and the old does not', async () => {
+  it('checks the old digest, then the new password area.logs in and the old does not', async () => {
     const token = await tokenOf()
     expect(await change(token, { oldPassword: md5('x') })).toMatchObject({ state: 1, msg: '原始密码错误' })
     expect(await change(token)).toMatchObject({ state: 0 })
@@ -93,7 +78,7 @@ describe('corp/base/changePassword', () => {
   })
 
   it('takes no worker token', async () => {
-    expect(await change(server.sessions.issue('worker', 1001).token)).toMatchObject({ state: 101 })
+    expect(await change(area.server.sessions.issue('worker', 1001).token)).toMatchObject({ state: 101 })
   })
 })
 
@@ -101,7 +86,7 @@ describe('corp/user/updateAdmin', () => {
   async function uploaded(): Promise<string> {
     const form = new FormData()
     form.append('file', new Blob([Buffer.from('89504e470d0a1a0a0000', 'hex')]), 'a.png')
-    return ((await (await fetch(`${server.origin}/upload/oss/toUpLoadPic`, { method: 'POST', body: form })).json()) as { data: string }).data
+    return ((await (await fetch(`${area.server.origin}/upload/oss/toUpLoadPic`, { method: 'POST', body: form })).json()) as { data: string }).data
   }
 
   it('sets the own picture, which the next login carries', async () => {
@@ -119,7 +104,7 @@ describe('corp/user/updateAdmin', () => {
 })
 
 describe('the audit list of the web host', () => {
-  const audit = (token: string, body: Record<string, string>) => fetch(`${server.origin}/web/index/dealAudit`, {
+  const audit = (token: string, body: Record<string, string>) => fetch(`${area.server.origin}/web/index/dealAudit`, {
     method: 'POST', headers: { 'content-type': 'application/json', 'x-token': token }, body: JSON.stringify(body),
   })
   const own = { userId: 'hc_ent_3001', reginCompanyId: '12', companyId: '3001' }
@@ -134,7 +119,7 @@ describe('the audit list of the web host', () => {
 
   it.each([
     ['no token', async () => '', own, 401],
-    ['a worker token', async () => server.sessions.issue('worker', 1001).token, own, 401],
+    ['a worker token', async () => area.server.sessions.issue('worker', 1001).token, own, 401],
     ['another enterprise in the address', () => tokenOf(), { ...own, companyId: '3002' }, 403],
     ['another member in the address', () => tokenOf(), { ...own, userId: 'hc_ent_3001_2' }, 403],
   ])('refuses %s', async (_case, token, body, status) => {

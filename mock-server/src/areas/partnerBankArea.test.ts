@@ -1,43 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startMockServer } from '../startMockServer'
-import type { MockServer } from '../MockServer'
+import { describe, expect, it } from 'vitest'
+import { useAreaServer, type Reply } from '../testing/useAreaServer'
 import { worldOf } from '../world/World'
 
-let server: MockServer
-let logs: string[] = []
-beforeAll(async () => { server = await startMockServer() })
-afterAll(() => server.close())
-beforeEach(() => {
-  server.reset()
-  logs = []
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => { logs.push(args.join(' ')) })
-})
-
-type Reply = { state: number; msg: string; data: any }
-
-async function api(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${server.origin}/api/${path}`, {
-    method, headers: { 'content-type': 'application/json', 'x-token': token }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return reply.json() as Promise<Reply>
-}
+const area = useAreaServer()
+const { api, tokenOf } = area
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 async function uploaded(): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png')
-  return ((await (await fetch(`${server.origin}/upload/oss/toUpLoadPic`, { method: 'POST', body: form })).json()) as { data: string }).data
+  return ((await (await fetch(`${area.server.origin}/upload/oss/toUpLoadPic`, { method: 'POST', body: form })).json()) as { data: string }).data
 }
 
-const tokenOf = (userId: number) => server.sessions.issue('worker', userId).token
-const lastCode = () => /验证码：(\d{6})/.exec(logs.at(-1) ?? '')?.[1]
+const lastCode = () => /验证码：(\d{6})/.exec(area.logs.at(-1) ?? '')?.[1]
 /** A code other than the one sent and the demo code. */
 const wrongCode = () => (lastCode() === '000000' ? '111111' : '000000')
 
 /** 周师傅 (1004), certified without an account, with one bound card. */
 function nonHolder(): string {
-  worldOf(server).cards.push({ ...worldOf(server).cards[0], id: 401, userId: 1004, card_code: '6217000011112222333' })
+  worldOf(area.server).cards.push({ ...worldOf(area.server).cards[0], id: 401, userId: 1004, card_code: '6217000011112222333' })
   return tokenOf(1004)
 }
 
@@ -63,12 +45,12 @@ describe('opening an account', () => {
     expect(await api('POST', 'bank/createdOtp', token, { id: uuid })).toMatchObject({ msg: '开户流程不存在或已失效' })
     expect(await api('POST', 'bank/checkPic', token, { id: uuid })).toMatchObject({ state: 0 })
     expect(await api('POST', 'bank/createdOtp', token, { id: uuid })).toMatchObject({ state: 0 })
-    expect(logs.at(-1)).toContain('13500135000')
+    expect(area.logs.at(-1)).toContain('13500135000')
     expect(await api('POST', 'bank/openBankCard', token, { PinganUUID: uuid, otpValue: wrongCode() }))
       .toMatchObject({ msg: '短信验证码错误或已失效' })
     const opened = await api('POST', 'bank/openBankCard', token, { PinganUUID: uuid, otpValue: lastCode() })
     expect(opened.data.accountNo).toMatch(/^623058\d{13}$/)
-    const login = await fetch(`${server.origin}/api/app/login`, {
+    const login = await fetch(`${area.server.origin}/api/app/login`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13500135000', valCode: '123456', loginType: 1 }),
     })
     expect(((await login.json()) as Reply).data.userAuth).toMatchObject({ p_card: opened.data.accountNo, pingan_uuid: uuid })
@@ -111,7 +93,7 @@ describe('the holder\'s balance and withdrawal', () => {
       .toMatchObject({ msg: '短信验证码错误或已失效' })
     expect(await api('POST', 'bank/withdraw', token(), { LatData: '31.2304', LngData: '121.4737', WithDraw: uuid, otpValue: code })).toMatchObject({ state: 0 })
     expect(await money()).toBe('1180.5')
-    const seen = await (await fetch(`${server.origin}/__control/partnerBank`, {
+    const seen = await (await fetch(`${area.server.origin}/__control/partnerBank`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}',
     })).json() as { statements: Array<Record<string, string>> }
     expect(seen.statements).toEqual([expect.objectContaining({ StateFinance: '1', RealIncome: '100.00', card_code: '6222021234567890', StatePayment: '0' })])

@@ -1,25 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startMockServer } from '../startMockServer'
-import type { MockServer } from '../MockServer'
+import { describe, expect, it } from 'vitest'
+import { useAreaServer } from '../testing/useAreaServer'
 
-let server: MockServer
-beforeAll(async () => { server = await startMockServer() })
-afterAll(() => server.close())
-beforeEach(() => {
-  server.reset()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
+const area = useAreaServer()
+const { api, tokenOf } = area
 
-type Reply = { state: number; msg: string; data: any }
-
-async function api(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${server.origin}/api/${path}`, {
-    method, headers: { 'content-type': 'application/json', 'x-token': token }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return reply.json() as Promise<Reply>
-}
-
-const tokenOf = (userId: number) => server.sessions.issue('worker', userId).token
 const accountState = async (phone: string) => (await api('POST', 'app/getAccountState', '', { code: phone })).data
 
 const card = { appUserId: 1002, cardBalnk: '中国农业银行', cardCode: '6228 4812 3456 7890', cardName: '赵敏', cardPhone: '13700137000', cardPic: '' }
@@ -59,12 +43,12 @@ describe('the user id of each request', () => {
   it('keeps the feedback it took, which the control lists', async () => {
     await api('POST', 'app/feedBack', tokenOf(1001), { AppId: 1001, FeedBackContent: ' 夜班任务太少 ' })
     await api('POST', 'app/feedBack', tokenOf(1001), { AppId: 1001, FeedBackContent: '   ' })
-    const kept = await (await fetch(`${server.origin}/__control/feedbacks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
+    const kept = await (await fetch(`${area.server.origin}/__control/feedbacks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
     expect(kept.list.map((f: { userId: number; content: string }) => [f.userId, f.content])).toEqual([[1001, ' 夜班任务太少 ']])
   })
 
   it('serves the instructions document from the web host', async () => {
-    const reply = await fetch(`${server.origin}/web/app/instruction.pdf`)
+    const reply = await fetch(`${area.server.origin}/web/app/instruction.pdf`)
     const text = Buffer.from(await reply.arrayBuffer()).toString('latin1')
     expect([reply.status, reply.headers.get('content-type'), text.startsWith('%PDF-1.4'), text.trimEnd().endsWith('%%EOF')])
       .toEqual([200, 'application/pdf', true, true])
@@ -140,7 +124,7 @@ describe('résumé changes', () => {
 })
 
 describe('the wallet hooks', () => {
-  const control = async (name: string, body: unknown) => (await fetch(`${server.origin}/__control/${name}`, {
+  const control = async (name: string, body: unknown) => (await fetch(`${area.server.origin}/__control/${name}`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
   })).json()
 
@@ -162,7 +146,7 @@ describe('the wallet hooks', () => {
     expect((await api('POST', 'app/savePBlankInfo', token, mine)).data).toEqual({ success: true })
     expect((await api('POST', 'app/savePBlankInfo', token, mine)).msg).toBe('该银行卡已绑定')
     expect(await control('bankCardSaves', {})).toEqual({ count: 2 })
-    server.reset()
+    area.server.reset()
     expect(await control('bankCardSaves', {})).toEqual({ count: 0 })
   })
 })
@@ -181,7 +165,7 @@ describe('certification states written here', () => {
   it('the four-factor check sets the identity state only with the code sent to the card\'s phone', async () => {
     const token = tokenOf(1002)
     expect((await api('POST', 'app/getPersonal4keys', token, { MobileNo: '13700137000' })).state).toBe(0)
-    const { code } = await (await fetch(`${server.origin}/__control/personalSmsCode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1002}' })).json()
+    const { code } = await (await fetch(`${area.server.origin}/__control/personalSmsCode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1002}' })).json()
     const wrong = code === '000000' ? '000001' : '000000'
     expect((await api('POST', 'app/getBankcard4factors', token, { CompanyCode: '13700137000', authCode: wrong })).msg).toBe('验证码错误')
     expect(await accountState('13700137000')).toMatchObject({ stateID: '0' })
@@ -219,10 +203,10 @@ describe('certification states written here', () => {
 
 describe('recognitions on the upload server', () => {
   it('reads an ID-card front with a made-up identity and lands in the request log', async () => {
-    const reply = await (await fetch(`${server.origin}/upload/baiduOcr/idCardExamine`, {
+    const reply = await (await fetch(`${area.server.origin}/upload/baiduOcr/idCardExamine`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id_card_side: 'front', url: 'http://x/a.jpg' }),
     })).json()
     expect(reply).toMatchObject({ image_status: 'normal', words_result: { 姓名: { words: expect.any(String) }, 公民身份号码: { words: expect.stringMatching(/^\d{17}[\dX]$/) } } })
-    expect(server.requests.at(-1)).toMatchObject({ path: 'baiduOcr/idCardExamine', headers: expect.objectContaining({ 'content-type': 'application/json' }) })
+    expect(area.server.requests.at(-1)).toMatchObject({ path: 'baiduOcr/idCardExamine', headers: expect.objectContaining({ 'content-type': 'application/json' }) })
   })
 })

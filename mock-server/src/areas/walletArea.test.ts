@@ -1,28 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startMockServer } from '../startMockServer'
-import type { MockServer } from '../MockServer'
+import { describe, expect, it } from 'vitest'
+import { useAreaServer } from '../testing/useAreaServer'
 
-let server: MockServer
-let logs: string[] = []
-beforeAll(async () => { server = await startMockServer() })
-afterAll(() => server.close())
-beforeEach(() => {
-  server.reset()
-  logs = []
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => { logs.push(args.join(' ')) })
-})
+const area = useAreaServer()
+const { api, tokenOf } = area
 
-type Reply = { state: number; msg: string; data: any }
-
-async function api(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${server.origin}/api/${path}`, {
-    method, headers: { 'content-type': 'application/json', 'x-token': token }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return reply.json() as Promise<Reply>
-}
-
-const tokenOf = (userId: number) => server.sessions.issue('worker', userId).token
 const SEEDED_PASSWORD = '246810'
 const withdrawal = (over: Record<string, unknown> = {}) =>
   ({ bank_id: 301, money: '150.00', taskId: ['8102', '8101'], pwd: SEEDED_PASSWORD, userId: '1001', ...over })
@@ -47,7 +29,7 @@ describe('app/withdraw', () => {
     expect(await api('POST', 'app/withdraw', token, withdrawal())).toMatchObject({ state: 0 })
     expect((await tickets(token)).map((t) => t.Id)).toEqual(['8103', '8104', '8105', '8106'])
     expect((await balance(token)).currentBalance).toBe(1084.56)
-    const seen = await (await fetch(`${server.origin}/__control/walletWithdrawals`, {
+    const seen = await (await fetch(`${area.server.origin}/__control/walletWithdrawals`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}',
     })).json() as { count: number; statements: Array<Record<string, string>> }
     expect(seen.count).toBe(1)
@@ -88,13 +70,13 @@ describe('app/setWithdrawalPwd', () => {
   it('takes the login phone\'s code, keeps only a hash and then withdraws with the new password', async () => {
     const token = tokenOf(1001)
     await api('POST', 'app/valiCode', '', { phone: '13800138000' })
-    const code = (await (await fetch(`${server.origin}/__control/smsCode`, {
+    const code = (await (await fetch(`${area.server.origin}/__control/smsCode`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800138000' }),
     })).json() as { code: string }).code
     expect(await api('POST', 'app/setWithdrawalPwd', token, { authCode: code, pwd: '135', userId: '1001' })).toMatchObject({ state: 0 })
     expect(await api('POST', 'app/withdraw', token, withdrawal())).toMatchObject({ msg: '提现密码错误' })
     expect(await api('POST', 'app/withdraw', token, withdrawal({ pwd: '135' }))).toMatchObject({ state: 0 })
-    expect(logs.join('\n')).not.toMatch(/\b135\b/)
+    expect(area.logs.join('\n')).not.toMatch(/\b135\b/)
   })
 
   it('sets the flag of a worker who had none', async () => {
@@ -143,7 +125,7 @@ describe('app/unbindBankCard', () => {
   })
 })
 
-const post = async (name: string, body: unknown = {}) => (await fetch(`${server.origin}/__control/${name}`, {
+const post = async (name: string, body: unknown = {}) => (await fetch(`${area.server.origin}/__control/${name}`, {
   method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
 })).json() as Promise<any>
 const statements = async (token: string, query: string) => api('GET', `app/accountDetails?AppUserId=1001&${query}`, token)
@@ -218,7 +200,7 @@ describe('the certified worker\'s ID-card pictures', () => {
     await api('POST', 'app/valiCode', '', { phone: '13800138000' })
     const login = await api('POST', 'app/login', '', { account: '13800138000', valCode: '123456', loginType: 1 })
     const { sfz_z_pic: front, sfz_f_pic: back } = login.data.userAuth as Record<string, string>
-    expect(front).toBe(`${server.origin}/upload/files/idcard-front-1001.png`)
+    expect(front).toBe(`${area.server.origin}/upload/files/idcard-front-1001.png`)
     for (const address of [front, back]) {
       const reply = await fetch(address)
       expect(reply.headers.get('content-type')).toBe('image/png')
