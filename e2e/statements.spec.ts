@@ -9,6 +9,8 @@ const list = (page: Page) => page.locator('.hc-page[data-path="/check_account_li
 const panel = (page: Page, index: number) => list(page).locator('.van-tab__panel').nth(index)
 const scroller = (page: Page, index: number) => panel(page, index).locator('.hc-paged-list__scroller')
 const cards = (page: Page, index: number) => panel(page, index).locator('.hc-account-card')
+/** The lines a tab holds: only the cards near the view are built. */
+const held = (page: Page, index: number) => panel(page, index).locator('.hc-account-rows')
 
 async function shots(page: Page, name: string): Promise<void> {
   for (const [width, height] of SIZES) {
@@ -63,7 +65,7 @@ test.describe('statements', () => {
     await openFromBalanceCard(page, shell)
     await expect(list(page).getByRole('heading', { name: '账户明细' })).toBeVisible()
     const all = cards(page, 0)
-    await expect(all).toHaveCount(20)
+    await expect(held(page, 0)).toHaveAttribute('data-rows', '20')
     expect(asked[0]).toEqual({ State: '', page: '1' })
     await expect(all.nth(0)).toContainText('津港物流有限公司')
     await expect(all.nth(0)).toContainText('+12.50')
@@ -108,24 +110,29 @@ test.describe('statements', () => {
     const footer = await recordAllTabFooter(page)
     for (const count of [40, 45]) {
       await scrollToEnd(page, 0)
-      await expect(all).toHaveCount(count)
+      await expect(held(page, 0)).toHaveAttribute('data-rows', String(count))
       await expect(panel(page, 0).locator('.hc-paged-list__footer')).toHaveText('')
     }
     await scrollToEnd(page, 0)
     await expect.poll(footer).toContain('没有更多数据了')
     expect(asked.slice(requests)).toEqual(['2', '3', '4'].map((no) => ({ State: '', page: no })))
-    await expect(all).toHaveCount(45)
+    await expect(held(page, 0)).toHaveAttribute('data-rows', '45')
+    // At the end the view is filled with cards: the one just above the footer is built and drawn there.
+    await expect.poll(() => scroller(page, 0).evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return document.elementFromPoint(box.left + box.width / 2, box.bottom - 100)?.closest('.hc-account-card')?.textContent ?? ''
+    })).toMatch(/\d\d月\d\d日 \d\d:\d\d/)
   })
 
   test('a failed pull-up and its retry ask for the same page; offline shows the network view', async ({ page, server }) => {
     const asked = askedPages(page)
     await openShellLoggedIn(page)
     await navigateTo(page, '/check_account_list')
-    await expect(cards(page, 0)).toHaveCount(20)
+    await expect(held(page, 0)).toHaveAttribute('data-rows', '20')
     await control(server, 'fault', { path: 'app/accountDetails', reply: { state: 1, msg: '系统繁忙', success: false }, times: 1 })
     await scrollToEnd(page, 0)
     await panel(page, 0).getByText('加载失败，点击重试').click()
-    await expect(cards(page, 0)).toHaveCount(40)
+    await expect(held(page, 0)).toHaveAttribute('data-rows', '40')
     // The failed reply is scripted (the server never saw it): page 2 is asked again, whatever follows.
     expect(asked.slice(0, 3).map((a) => a.page)).toEqual(['1', '2', '2'])
     expect((await control(server, 'statementPages')).pages.slice(0, 2)).toEqual([{ State: '', page: 1 }, { State: '', page: 2 }])

@@ -47,10 +47,12 @@ async function run(browser: Browser, origin: string): Promise<{ push: number; ro
   })()`)
   const box = (await tab.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // The lines the tab holds, read by one query of the page's own (only the cards near the view are built).
+  const held = tab.locator('.hc-account-rows')
   let count = 0
   for (let i = 0; i < 3000 && count < ROWS; i++) {
     await page.mouse.wheel(0, 400)
-    if (i % 10 === 9) count = await rows.count()
+    if (i % 10 === 9) count = Number(await held.evaluate((el) => el.dataset.rows))
   }
   await page.waitForTimeout(500)
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
