@@ -4,8 +4,8 @@ import { onMounted, onUnmounted, ref, shallowRef, type Ref } from 'vue'
  * Which rows of a long list have come near the view of `root` (within one view's height above or below), by
  * index, and how far each is built: a row is built in `steps` parts, one part a frame, top row first, so that
  * no frame builds more than one part however fast the list is scrolled. A row once near stays built. Rows
- * below `eager` are built whole from the start, so the first screen is drawn with the list. Stops with the
- * component.
+ * below `eager` have their first part from the start, so the first screen is drawn with the list, and get
+ * the others as they come near. Stops with the component.
  */
 export function useNearView(root: Ref<HTMLElement | null>, { eager = 2, steps = 1 }: { eager?: number; steps?: number } = {}) {
   const built = shallowRef(new Map<number, number>())
@@ -14,7 +14,7 @@ export function useNearView(root: Ref<HTMLElement | null>, { eager = 2, steps = 
   let observer: IntersectionObserver | null = null
 
   /** The parts of row `index` built so far: 0 (only its place), up to `steps`. */
-  const partsOf = (index: number) => (everyRow.value || index < eager ? steps : built.value.get(index) ?? 0)
+  const partsOf = (index: number) => (everyRow.value ? steps : Math.max(built.value.get(index) ?? 0, index < eager ? 1 : 0))
   const isNear = (index: number) => partsOf(index) > 0
 
   // Rows near the view now, not yet built whole. A row begun is finished first; then the top one near the
@@ -26,7 +26,7 @@ export function useNearView(root: Ref<HTMLElement | null>, { eager = 2, steps = 
     frame = 0
     const index = begun ?? Math.min(...near)
     if (!Number.isFinite(index)) return
-    const parts = (built.value.get(index) ?? 0) + 1
+    const parts = partsOf(index) + 1
     built.value = new Map(built.value).set(index, parts)
     begun = parts < steps ? index : null
     if (begun === null) {
@@ -40,7 +40,7 @@ export function useNearView(root: Ref<HTMLElement | null>, { eager = 2, steps = 
 
   /** The template ref of row `index`'s slot. */
   function watchRow(el: Element | null, index: number): void {
-    if (!el || isNear(index) || waiting.get(index) === el) return
+    if (!el || partsOf(index) >= steps || waiting.get(index) === el) return
     waiting.set(index, el)
     observer?.observe(el)
   }
