@@ -10,8 +10,21 @@ describe('ImageMemoryCache', () => {
     const cache = new ImageMemoryCache(onDisk, fetcher)
     const first = await cache.resolve('https://x.test/a.png')
     const second = await cache.resolve('https://x.test/a.png')
-    expect([first.revoke, second.revoke, first.src.startsWith('blob:'), fetcher.mock.calls.length]).toEqual([true, true, true, 1])
+    expect([first.revoke, second.src === first.src, first.src.startsWith('blob:'), fetcher.mock.calls.length]).toEqual([false, true, true, 1])
     expect(cache.currentSizeBytes).toBe(1536)
+  })
+
+  it.each([
+    ['let go past the count', (cache: ImageMemoryCache) => cache.resolve('https://x.test/b.png')],
+    ['cleared', (cache: ImageMemoryCache) => cache.clear()],
+  ])('releases the shared address of a picture %s', async (_case, drop) => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const cache = new ImageMemoryCache(onDisk, async () => picture(4), 1)
+    const { src } = await cache.resolve('https://x.test/a.png')
+    expect(revoke).not.toHaveBeenCalledWith(src)
+    await drop(cache)
+    expect(revoke).toHaveBeenCalledWith(src)
+    revoke.mockRestore()
   })
 
   it('reads one picture asked for twice at once only once', async () => {

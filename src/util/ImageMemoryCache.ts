@@ -15,6 +15,9 @@ export class ImageMemoryCache {
   private static shared: ImageMemoryCache | null = null
 
   private readonly kept = new Map<string, Blob>()
+  // One object URL per kept picture, handed to every view of it: a list of the same avatars makes no new
+  // address (nor a new decoded copy in the browser) per row. Released when the picture goes.
+  private readonly addresses = new Map<string, string>()
   private readonly pending = new Map<string, Promise<Blob | null>>()
   private bytes = 0
   // A load that started before a clear keeps nothing when it ends.
@@ -44,18 +47,31 @@ export class ImageMemoryCache {
   /** Drops every kept and pending picture. */
   clear(): void {
     this.generation += 1
+    for (const address of this.addresses.values()) URL.revokeObjectURL(address)
+    this.addresses.clear()
     this.kept.clear()
     this.pending.clear()
     this.bytes = 0
   }
 
   /**
-   * The address to show: an object URL of the picture (the caller revokes it) or, when it can't be read
-   * as a picture, what the disk cache gives, which the image element then loads and reports on.
+   * The address to show: the kept picture's object URL (shared, released by the cache), an object URL of a
+   * picture read but not kept (the caller revokes it) or, when it can't be read as a picture, what the disk
+   * cache gives, which the image element then loads and reports on.
    */
   async resolve(url: string): Promise<Found> {
     const blob = this.touch(url) ?? await this.load(url)
-    return blob ? { src: URL.createObjectURL(blob), revoke: true } : this.resolveOnDisk(url)
+    if (!blob) return this.resolveOnDisk(url)
+    if (this.kept.get(url) !== blob) return { src: URL.createObjectURL(blob), revoke: true }
+    let address = this.addresses.get(url)
+    if (!address) this.addresses.set(url, address = URL.createObjectURL(blob))
+    return { src: address, revoke: false }
+  }
+
+  private release(url: string): void {
+    const address = this.addresses.get(url)
+    if (address) URL.revokeObjectURL(address)
+    this.addresses.delete(url)
   }
 
   private touch(url: string): Blob | null {
@@ -100,13 +116,17 @@ export class ImageMemoryCache {
   private keep(url: string, blob: Blob): void {
     if (blob.size > this.maxBytes) return
     const old = this.kept.get(url)
-    if (old) this.bytes -= old.size
+    if (old) {
+      this.bytes -= old.size
+      this.release(url)
+    }
     this.kept.delete(url)
     this.kept.set(url, blob)
     this.bytes += blob.size
     for (const [key, value] of this.kept) {
       if (this.kept.size <= this.maxEntries && this.bytes <= this.maxBytes) break
       this.kept.delete(key)
+      this.release(key)
       this.bytes -= value.size
     }
   }
