@@ -140,6 +140,8 @@ test.describe('search page', () => {
     await expect(chips).toHaveText(['叉车司机', '天津恒岚供应链管...', '3', '4', '5', '6', '7', '8'])
     await shots(page, 'search-history')
 
+    // Storage writes finish after the chips show: a reload before the last one would lose it.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('hc-fake-storage.plain.search_history'))).toContain('"8"')
     await page.reload()
     await expect(shellReady(page)).toBeVisible()
     await page.locator('.hc-main-tab__page[data-tab="0"]').getByRole('button', { name: '搜索' }).click()
