@@ -13,9 +13,13 @@ import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
  * anew. The rows are placed by their index (absolutely), not by their order. With a `period`, the slots come in
  * a multiple of it, so a slot only ever holds rows of one index modulo `period` (rows that look alike by their
  * index, such as a mark that repeats, keep it when the slot is handed on).
+ *
+ * With a `step`, the window moves by at most that many rows a frame while it overlaps where it was, so a fast
+ * scroll hands on a few slots a frame and catches up over the next frames (the overscan covers the lag); a
+ * jump past all of its rows moves it at once.
  */
 export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number,
-  { overscan = 4, grow = 3, period = 1 }: { overscan?: number; grow?: number; period?: number } = {}) {
+  { overscan = 4, grow = 3, period = 1, step = Infinity }: { overscan?: number; grow?: number; period?: number; step?: number } = {}) {
   const start = ref(0)
   const end = ref(0)
   const slots = ref(1)
@@ -59,6 +63,13 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
       const room = built + grow
       from = Math.max(from, Math.min(inView, to - room))
       to = Math.min(to, from + room)
+      schedule()
+    }
+    const shift = from - start.value
+    if (Math.abs(shift) > step && Math.abs(shift) < to - from && end.value > start.value) {
+      const size = to - from
+      from = start.value + Math.sign(shift) * step
+      to = from + size
       schedule()
     }
     built = to - from
