@@ -17,9 +17,13 @@ import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
  * With a `step`, the window moves by at most that many rows a frame while it overlaps where it was, so a fast
  * scroll hands on a few slots a frame and catches up over the next frames (the overscan covers the lag); a
  * jump past all of its rows moves it at once.
+ *
+ * With `newRowsInTask`, rows that arrived are built in a task of their own and laid out by the frame after,
+ * rather than built and laid out in one frame (the list's first rows above all, whose code runs cold).
  */
 export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number,
-  { overscan = 4, grow = 3, period = 1, step = Infinity }: { overscan?: number; grow?: number; period?: number; step?: number } = {}) {
+  { overscan = 4, grow = 3, period = 1, step = Infinity, newRowsInTask = false }:
+  { overscan?: number; grow?: number; period?: number; step?: number; newRowsInTask?: boolean } = {}) {
   const start = ref(0)
   const end = ref(0)
   const slots = ref(1)
@@ -94,8 +98,19 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
   })
   // New rows are placed in the next frame, before it paints: a page that arrived lays its rows out with that
   // frame rather than inside the reply's own task. A list not laid out builds them at once.
-  watch(count, () => (laidOut ? schedule() : update()), { flush: 'post' })
+  let task: ReturnType<typeof setTimeout> | undefined
+  watch(count, () => {
+    if (!laidOut) update()
+    else if (newRowsInTask) {
+      clearTimeout(task)
+      task = setTimeout(() => {
+        if (frame) cancelAnimationFrame(frame)
+        update()
+      })
+    } else schedule()
+  }, { flush: 'post' })
   onUnmounted(() => {
+    clearTimeout(task)
     if (frame) cancelAnimationFrame(frame)
     scroller?.removeEventListener('scroll', schedule)
     resize?.disconnect()
