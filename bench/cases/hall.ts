@@ -45,6 +45,9 @@ export async function hallRun(browser: Browser, origin: string, watch?: (page: P
   await page.addInitScript(WATCH_HALL)
   await watch?.(page)
   await page.goto(`${origin}/`)
+  // Playwright puts its own polling script into the page on the first wait: done here, before the shell,
+  // so that its evaluation is not counted as the app's task.
+  await page.waitForFunction(() => true)
   await page.getByRole('button', { name: /跳过$/ }).click()
   await page.waitForFunction(() => performance.getEntriesByName('hc-hall-first-row').length > 0, undefined, { timeout: 30000 })
   const start = await page.evaluate(() => {

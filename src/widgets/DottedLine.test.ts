@@ -55,6 +55,8 @@ describe('DottedLine', () => {
     })
     vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA')
     const wrapper = mount(DottedLine, { props: { height: 2, color: 0xffd7d7d7, dashWidth: 1.5 } })
+    // The first line of a kind draws its picture in a task of its own.
+    await new Promise((done) => setTimeout(done))
     await wrapper.vm.$nextTick()
     expect((wrapper.element as HTMLElement).style.backgroundImage).toContain('data:image/png;base64,AAAA')
     expect(sizes).toEqual([[100, 2]])

@@ -13,9 +13,17 @@ import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
  * anew. The rows are placed by their index (absolutely), not by their order. With a `period`, the slots come in
  * a multiple of it, so a slot only ever holds rows of one index modulo `period` (rows that look alike by their
  * index, such as a mark that repeats, keep it when the slot is handed on).
+ *
+ * With a `step`, the window moves by at most that many rows a frame while it overlaps where it was, so a fast
+ * scroll hands on a few slots a frame and catches up over the next frames (the overscan covers the lag); a
+ * jump past all of its rows moves it at once.
+ *
+ * With `newRowsInTask`, rows that arrived are built in a task of their own and laid out by the frame after,
+ * rather than built and laid out in one frame (the list's first rows above all, whose code runs cold).
  */
 export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number,
-  { overscan = 4, grow = 3, period = 1 }: { overscan?: number; grow?: number; period?: number } = {}) {
+  { overscan = 4, grow = 3, period = 1, step = Infinity, newRowsInTask = false }:
+  { overscan?: number; grow?: number; period?: number; step?: number; newRowsInTask?: boolean } = {}) {
   const start = ref(0)
   const end = ref(0)
   const slots = ref(1)
@@ -61,6 +69,13 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
       to = Math.min(to, from + room)
       schedule()
     }
+    const shift = from - start.value
+    if (Math.abs(shift) > step && Math.abs(shift) < to - from && end.value > start.value) {
+      const size = to - from
+      from = start.value + Math.sign(shift) * step
+      to = from + size
+      schedule()
+    }
     built = to - from
     start.value = from
     end.value = to
@@ -83,8 +98,19 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
   })
   // New rows are placed in the next frame, before it paints: a page that arrived lays its rows out with that
   // frame rather than inside the reply's own task. A list not laid out builds them at once.
-  watch(count, () => (laidOut ? schedule() : update()), { flush: 'post' })
+  let task: ReturnType<typeof setTimeout> | undefined
+  watch(count, () => {
+    if (!laidOut) update()
+    else if (newRowsInTask) {
+      clearTimeout(task)
+      task = setTimeout(() => {
+        if (frame) cancelAnimationFrame(frame)
+        update()
+      })
+    } else schedule()
+  }, { flush: 'post' })
   onUnmounted(() => {
+    clearTimeout(task)
     if (frame) cancelAnimationFrame(frame)
     scroller?.removeEventListener('scroll', schedule)
     resize?.disconnect()

@@ -2,7 +2,9 @@ import { Routes, type RouteRow } from '@/route/Routes'
 import type { RouteHandler } from '@/route/PageRouter'
 
 export const searchPageHandler: RouteHandler = () => ({ load: () => import('./page/PNSearchPage.vue') })
-export const locationSelectPageHandler: RouteHandler = () => ({ load: () => import('./page/PNLocationSelectPage.vue') })
+/** The city page's code, loaded ahead by the hall while it is idle. */
+export const loadLocationSelectPage = () => import('./page/PNLocationSelectPage.vue')
+export const locationSelectPageHandler: RouteHandler = () => ({ load: loadLocationSelectPage })
 
 /** The search page, sliding up; it hands nothing back. */
 export const openSearchPage = () => Routes.navigateTo(Routes.search_page, null, { transition: 'slideUp' })

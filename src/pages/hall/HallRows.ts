@@ -57,10 +57,10 @@ export function hallPeriod(begin: string | null, end: string | null): string {
   return from === null || to === null ? '' : `${from}~${to}`
 }
 
-/** Everything a hall row draws, in one place. */
-export function hallRowView(item: HallHomeItemModel, index: number) {
+const rowTexts = new WeakMap<HallHomeItemModel, ReturnType<typeof workRowTexts>>()
+
+function workRowTexts(item: HallHomeItemModel) {
   return {
-    mark: hallMarkImage(index + 1),
     title: item.projectItemName ?? '',
     money: `￥${item.moneyV ?? ''}`,
     unit: ` ${hallUnitText(item.stateMoneyType)}`,
@@ -70,6 +70,25 @@ export function hallRowView(item: HallHomeItemModel, index: number) {
     period: hallPeriod(item.itemBeginTime, item.itemEndTime),
     place: item.itemLocalA ?? '',
   }
+}
+
+function hallRowTexts(item: HallHomeItemModel) {
+  let texts = rowTexts.get(item)
+  if (!texts) rowTexts.set(item, texts = workRowTexts(item))
+  return texts
+}
+
+/**
+ * Works the rows' texts out ahead (dates above all), kept with each record: a frame that brings a row into
+ * view then only puts them in place.
+ */
+export function prepareHallRows(items: readonly HallHomeItemModel[]): void {
+  for (const item of items) hallRowTexts(item)
+}
+
+/** Everything a hall row draws, in one place. */
+export function hallRowView(item: HallHomeItemModel, index: number) {
+  return { mark: hallMarkImage(index + 1), ...hallRowTexts(item) }
 }
 
 /** A search hit's two detail lines by its type; line 3 is left out when empty. */

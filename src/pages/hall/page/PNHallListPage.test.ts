@@ -22,8 +22,10 @@ beforeEach(() => {
 })
 afterEach(() => setHallLocationCode('120100'))
 
+// The replies, then the task in which the list takes their rows.
 async function idle(): Promise<void> {
   while (pending.length) await pending.shift()
+  await new Promise((done) => setTimeout(done))
   await flushPromises()
 }
 
