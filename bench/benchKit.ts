@@ -73,3 +73,7 @@ export async function wheelUntil(page: Page, target: Locator, done: () => Promis
     if (i % every === every - 1 && await done()) return
   }
 }
+
+/** The page's script time so far in ms (after `Performance.enable` on `cdp`). */
+export const scriptMs = async (cdp: CDPSession): Promise<number> =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value * 1000

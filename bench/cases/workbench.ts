@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test'
-import e2eConfig from '../../playwright.config'
+import { control, logIn, longest, openApp, over50, scriptMs, shellOf, takeLongTasks, throttle, watchLongTasks } from '../benchKit'
 
 // The workbench tab with 50 cards at 4x CPU: the script time of a pull-down that turns the empty state
 // into the 50 cards (reply, decoding and render of those near the view), then the long tasks while the
@@ -7,41 +7,22 @@ import e2eConfig from '../../playwright.config'
 const CARDS = 50
 const RUNS = Number(process.env.BENCH_WORKBENCH_RUNS ?? 5)
 
-const post = (origin: string, name: string, body: unknown) =>
-  fetch(`${origin}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-
 async function run(browser: Browser, origin: string) {
-  const context = await browser.newContext({ ...e2eConfig.use, serviceWorkers: 'block' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await page.addInitScript(() => localStorage.setItem('hc-fake-storage.plain.Is_FirstBegin', 'true'))
-  await post(origin, 'reset', {})
-  await post(origin, 'fillWorkbench', { userId: 1001, count: CARDS - 4 })
+  await control(origin, 'reset')
+  await control(origin, 'fillWorkbench', { userId: 1001, count: CARDS - 4 })
   // The load at login answers an empty list, so the measured pull-down draws every card afresh.
-  await post(origin, 'answer', { path: 'app/searchWorkbench', reply: { state: 0, msg: '', data: [], success: true }, times: 1 })
-  await page.goto(`${origin}/`)
-  await page.getByRole('button', { name: /跳过$/ }).click()
-  const shell = page.locator('.hc-page[data-path="/maintab_page"]')
-  await shell.getByRole('tab').first().waitFor()
-  await page.evaluate(() => { void (window as unknown as { __hc: { Routes: { openNamed(p: string): Promise<unknown> } } }).__hc.Routes.openNamed('/login_page') })
-  const login = page.locator('.hc-page[data-path="/login_page"]')
-  await login.getByPlaceholder('输入手机号').fill('13800138000')
-  await login.getByPlaceholder('输入验证码').fill('123456')
-  await login.getByRole('checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await login.waitFor({ state: 'detached' })
+  await control(origin, 'answer', { path: 'app/searchWorkbench', reply: { state: 0, msg: '', data: [], success: true }, times: 1 })
+  const { context, page, cdp } = await openApp(browser, origin)
+  const shell = shellOf(page)
+  await logIn(page)
   await shell.getByRole('tab', { name: '工作台' }).click()
   const tab = page.locator('.hc-main-tab__page[data-tab="2"]')
   await tab.getByText('暂无任务，去大厅看看吧！').waitFor()
   await page.waitForTimeout(1500)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttle(cdp)
   await cdp.send('Performance.enable')
-  // A text, so that the TypeScript runner's helpers don't reach the page.
-  await page.evaluate(`(() => {
-    window.__longTasks = []
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration) }).observe({ type: 'longtask' })
-  })()`)
-  const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value * 1000
+  await watchLongTasks(page)
+  const scriptTime = () => scriptMs(cdp)
   const box = (await tab.boundingBox())!
   const x = box.x + box.width / 2
   const before = await scriptTime()
@@ -52,7 +33,7 @@ async function run(browser: Browser, origin: string) {
   await tab.locator(`[data-row="${CARDS - 1}"]`).waitFor({ state: 'attached' })
   await page.waitForTimeout(300)
   const render = (await scriptTime()) - before
-  const renderTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0))
+  const renderTasks = await takeLongTasks(page)
 
   const scroller = tab.locator('.pn-workbench__scroller')
   await page.mouse.move(x, box.y + box.height / 2)
@@ -63,11 +44,11 @@ async function run(browser: Browser, origin: string) {
   }
   await page.waitForTimeout(500)
   const built = await tab.locator('.wb-card').count()
-  const scrollTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+  const scrollTasks = await takeLongTasks(page)
   await context.close()
   return {
-    render, renderLongest: Math.max(0, ...renderTasks),
-    atEnd, built, scrollLongest: Math.max(0, ...scrollTasks), scrollOver50: scrollTasks.filter((t) => t > 50).length,
+    render, renderLongest: longest(renderTasks),
+    atEnd, built, scrollLongest: longest(scrollTasks), scrollOver50: over50(scrollTasks),
   }
 }
 
