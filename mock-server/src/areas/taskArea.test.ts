@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer } from '../startMockServer'
-import type { MockServer } from '../MockServer'
+import { describe, expect, it } from 'vitest'
+import { useAreaServer } from '../testing/useAreaServer'
 import { dayOf, daysBetween } from '../world/chinaDays'
 
-let server: MockServer
-beforeAll(async () => { server = await startMockServer() })
-afterAll(() => server.close())
-beforeEach(() => server.reset())
-
-type Reply = { state: number; msg: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, token = '', body?: unknown): Promise<Reply> {
-  const response = await fetch(`${server.origin}/api/${path}`, {
-    method, headers: { 'content-type': 'application/json', 'x-token': token }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return response.json() as Promise<Reply>
-}
+const area = useAreaServer()
+const call = (method: 'GET' | 'POST', path: string, token = '', body?: unknown) => area.api(method, path, token, body)
 
 const get = (path: string, query: Record<string, string>, token = '') => call('GET', `${path}?${new URLSearchParams(query)}`, token)
 const post = (path: string, body: unknown, token = '') => call('POST', path, token, body)
-const tokenOf = (userId: number) => server.sessions.issue('worker', userId).token
-const statesOf = async (userId: number) => (await fetch(`${server.origin}/__control/taskStates`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) })).json()
+const { tokenOf } = area
+const statesOf = async (userId: number) => (await fetch(`${area.server.origin}/__control/taskStates`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) })).json()
 
 describe('task area', () => {
   it.each([

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer } from '../startMockServer'
-import type { MockServer } from '../MockServer'
+import { describe, expect, it } from 'vitest'
+import { useAreaServer } from '../testing/useAreaServer'
 
-let server: MockServer
-beforeAll(async () => { server = await startMockServer() })
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const area = useAreaServer()
+const call = (method: 'GET' | 'POST', path: string, token = '', body?: unknown) => area.api(method, path, token, body)
 
-type Reply = { state: number; msg: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, token = '', body?: unknown): Promise<Reply> {
-  const response = await fetch(`${server.origin}/api/${path}`, {
-    method, headers: { 'content-type': 'application/json', 'x-token': token }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return response.json() as Promise<Reply>
-}
-
-const tokenOf = (userId: number) => server.sessions.issue('worker', userId).token
+const { tokenOf } = area
 const list = async (token: string) => (await call('GET', 'app/searchWorkbench', token)).data as Array<Record<string, unknown>>
 const clock = (type: string, id: unknown, more: Record<string, unknown> = {}) =>
   ({ ClockInType: type, projectItemId: id, Latitude: '39.123456', Longitude: '117.205431', ...more })
@@ -47,7 +35,7 @@ describe('clocking', () => {
     expect((await call('POST', 'app/clockIn', token, clock('0', 2017))).state).toBe(0)
     expect((await call('POST', 'app/clockIn', token, clock('1', 2017))).state).toBe(0)
     expect((await list(token))[0]).toMatchObject({ StartClocking: 1, EndClocking: 1 })
-    const kept = await (await fetch(`${server.origin}/__control/workbenchClocks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
+    const kept = await (await fetch(`${area.server.origin}/__control/workbenchClocks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
     expect(kept).toEqual([{ userId: 1001, body: clock('0', 2017) }, { userId: 1001, body: clock('1', 2017) }])
   })
 
