@@ -33,7 +33,11 @@ const AUDIT_SCRIPT = `
         } catch { return say('网络异常，请稍后重试'); }
         if (!reply.ok) return say(reply.body.msg || '登录已失效，请重新登录');
         const title = document.createElement('h1');
-        title.textContent = '待处理审核 · ' + reply.body.company;
+        // The company's name moves to the next line whole rather than breaking inside it.
+        const company = document.createElement('span');
+        company.style.display = 'inline-block';
+        company.textContent = reply.body.company;
+        title.append('待处理审核 · ', company);
         doc.append(title);
         if (!reply.body.rows.length) return say('暂无待处理的审核');
         const list = document.createElement('ul');
