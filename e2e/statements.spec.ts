@@ -130,8 +130,13 @@ test.describe('statements', () => {
     await navigateTo(page, '/check_account_list')
     await expect(held(page, 0)).toHaveAttribute('data-rows', '20')
     await control(server, 'fault', { path: 'app/accountDetails', reply: { state: 1, msg: '系统繁忙', success: false }, times: 1 })
-    await scrollToEnd(page, 0)
-    await panel(page, 0).getByText('加载失败，点击重试').click()
+    // Reaching the end asks for page 2, which fails; the failure text lasts a moment only, so the retry is the
+    // worker's next pull-up, which the failure leaves open.
+    const footerTexts = await recordAllTabFooter(page)
+    await scroller(page, 0).evaluate((e) => { e.scrollTop = e.scrollHeight })
+    await expect.poll(footerTexts).toContain('加载失败，点击重试')
+    await scroller(page, 0).hover()
+    await page.mouse.wheel(0, 400)
     await expect(held(page, 0)).toHaveAttribute('data-rows', '40')
     // The failed reply is scripted (the server never saw it): page 2 is asked again, whatever follows.
     expect(asked.slice(0, 3).map((a) => a.page)).toEqual(['1', '2', '2'])
