@@ -1,5 +1,5 @@
 import {
-  test, expect, consoleLines, control, fake, navigateTo, openShell, openShellLoggedIn, patchFakes, settled, shot, topPage, touchDrag,
+  test, expect, consoleLines, control, fake, footerTextsSeen, navigateTo, openShell, openShellLoggedIn, patchFakes, recordFooterTexts, settled, shot, topPage, touchDrag,
 } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
@@ -225,8 +225,14 @@ test.describe('the favourites page', () => {
   test('a failed pull-up asks for the same page again; offline shows the network view', async ({ page, server }) => {
     const list = await openFavourites(page)
     server.faults.add({ path: 'app/getAppFavorites', reply: { state: 7, msg: '服务繁忙', success: false }, times: 1 })
-    await scrollToEnd(list)
-    await list.getByText('加载失败，点击重试').click()
+    // Reaching the end asks for page 2, which fails; the failure text lasts a moment only, so the retry is the
+    // worker's next pull-up, which the failure leaves open.
+    await recordFooterTexts(page)
+    const scroller = list.locator('.hc-paged-list__scroller')
+    await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await expect.poll(() => footerTextsSeen(page)).toContain('加载失败，点击重试')
+    await scroller.hover()
+    await page.mouse.wheel(0, 400)
     await expect(list.locator('.pn-collect-row')).toHaveCount(13)
     // The failed reply is the server's scripted one (not logged): the next page asked for is 2 again.
     expect(pagesAsked(server).slice(0, 2)).toEqual(['1', '2'])
