@@ -52,6 +52,20 @@ describe('the search page', () => {
     wrapper.unmount()
   })
 
+  it('stays on the history when the field is emptied before the reply comes', async () => {
+    const wrapper = mount(PNSearchPage)
+    slowOnce(100)
+    await submit(wrapper, '叉车司机')
+    await type(wrapper, '')
+    await idle()
+    expect(wrapper.text()).toContain('历史搜索')
+    expect(wrapper.find('.search-page__chip').text()).toBe('叉车司机')
+    await submit(wrapper, '恒岚')
+    await idle()
+    expect(wrapper.text()).toContain('搜索到')
+    wrapper.unmount()
+  })
+
   it('loads more for the keyword of the shown hits, not an edited field', async () => {
     const wrapper = mount(PNSearchPage)
     await submit(wrapper, '恒岚')
