@@ -64,8 +64,14 @@ export const takeLongTasks = (page: Page): Promise<number[]> =>
 export const over50 = (tasks: number[]) => tasks.filter((t) => t > 50).length
 export const longest = (tasks: number[]) => Math.max(0, ...tasks)
 
+/**
+ * The list cases' wheel step in pixels: 400 by default (four notches of a mouse wheel at once, a fling faster
+ * than a finger's); BENCH_WHEEL_STEP=100 scrolls a notch at a time.
+ */
+export const WHEEL_STEP = Number(process.env.BENCH_WHEEL_STEP ?? 400)
+
 /** Wheel steps over `target` until `done` holds (checked every `every` steps) or `steps` ran out. */
-export async function wheelUntil(page: Page, target: Locator, done: () => Promise<boolean>, { delta = 400, steps = 3000, every = 10 } = {}): Promise<void> {
+export async function wheelUntil(page: Page, target: Locator, done: () => Promise<boolean>, { delta = WHEEL_STEP, steps = 3000 * 400 / WHEEL_STEP, every = 10 } = {}): Promise<void> {
   const box = (await target.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (let i = 0; i < steps; i++) {

@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test'
-import { control, logIn, longest, openApp, openNamed, over50, scriptMs, takeLongTasks, watchLongTasks } from '../benchKit'
+import { control, logIn, longest, openApp, openNamed, over50, scriptMs, takeLongTasks, watchLongTasks, WHEEL_STEP } from '../benchKit'
 
 // The statements: the script time of pushing "/check_account_list" (its first page included), then its
 // "全部" tab over 1000 lines scrolled from the top until every page has come in, at 4x CPU; every long
@@ -30,8 +30,8 @@ async function run(browser: Browser, origin: string): Promise<{ push: number; ro
   // The lines the tab holds, read by one query of the page's own (only the cards near the view are built).
   const held = tab.locator('.hc-account-rows')
   let count = 0
-  for (let i = 0; i < 3000 && count < ROWS; i++) {
-    await page.mouse.wheel(0, 400)
+  for (let i = 0; i < 3000 * 400 / WHEEL_STEP && count < ROWS; i++) {
+    await page.mouse.wheel(0, WHEEL_STEP)
     if (i % 10 === 9) count = Number(await held.evaluate((el) => el.dataset.rows))
   }
   await page.waitForTimeout(500)
@@ -44,7 +44,7 @@ export async function accountListCase(browser: Browser, origin: string): Promise
   const runs: Array<Awaited<ReturnType<typeof run>>> = []
   for (let i = 0; i < RUNS; i++) runs.push(await run(browser, origin))
   const pushes = runs.map((r) => r.push).sort((a, b) => a - b)
-  console.log(`\nstatements over ${ROWS} lines, ${RUNS} runs, 4x CPU throttling`)
+  console.log(`\nstatements over ${ROWS} lines, ${RUNS} runs, 4x CPU throttling, ${WHEEL_STEP} px wheel steps`)
   console.log(`push of "/check_account_list", script time: median ${pushes[Math.floor(pushes.length / 2)].toFixed(1)} ms, ${pushes.map((p) => p.toFixed(1)).join(', ')} ms`)
   console.log(`scrolled to the end: rows reached ${runs.map((r) => r.rows).join(', ')}; long tasks over 50 ms ${runs.map((r) => r.over50).join(', ')};`
     + ` longest ${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms`)

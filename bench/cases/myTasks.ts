@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test'
-import { control, logIn, longest, openApp, openNamed, over50, takeLongTasks, watchLongTasks, wheelUntil } from '../benchKit'
+import { control, logIn, longest, openApp, openNamed, over50, takeLongTasks, watchLongTasks, wheelUntil, WHEEL_STEP } from '../benchKit'
 
 // My tasks over 1000 rows: logged in as the seeded worker, the "全部" tab is scrolled from its top until
 // every page has come in (load-more by wheel), at 4x CPU; every long task meanwhile is counted.
@@ -28,7 +28,7 @@ async function run(browser: Browser, origin: string): Promise<{ rows: number; lo
 export async function myTasksCase(browser: Browser, origin: string): Promise<void> {
   const runs: Array<Awaited<ReturnType<typeof run>>> = []
   for (let i = 0; i < RUNS; i++) runs.push(await run(browser, origin))
-  console.log(`\nmy tasks over ${ROWS} rows, ${RUNS} runs, 4x CPU throttling: scrolling from the top to the last page`)
+  console.log(`\nmy tasks over ${ROWS} rows, ${RUNS} runs, 4x CPU throttling: scrolling from the top to the last page in ${WHEEL_STEP} px wheel steps`)
   console.log(`rows reached ${runs.map((r) => r.rows).join(', ')}; long tasks per run ${runs.map((r) => r.tasks).join(', ')};`
     + ` over 50 ms ${runs.map((r) => r.over50).join(', ')}; longest ${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms`)
 }

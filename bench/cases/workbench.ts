@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test'
-import { control, logIn, longest, openApp, over50, scriptMs, shellOf, takeLongTasks, throttle, watchLongTasks } from '../benchKit'
+import { control, logIn, longest, openApp, over50, scriptMs, shellOf, takeLongTasks, throttle, watchLongTasks, WHEEL_STEP } from '../benchKit'
 
 // The workbench tab with 50 cards at 4x CPU: the script time of a pull-down that turns the empty state
 // into the 50 cards (reply, decoding and render of those near the view), then the long tasks while the
@@ -38,8 +38,8 @@ async function run(browser: Browser, origin: string) {
   const scroller = tab.locator('.pn-workbench__scroller')
   await page.mouse.move(x, box.y + box.height / 2)
   let atEnd = false
-  for (let i = 0; i < 400 && !atEnd; i++) {
-    await page.mouse.wheel(0, 400)
+  for (let i = 0; i < 400 * 400 / WHEEL_STEP && !atEnd; i++) {
+    await page.mouse.wheel(0, WHEEL_STEP)
     if (i % 10 === 9) atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
   }
   await page.waitForTimeout(500)
@@ -58,7 +58,7 @@ export async function workbenchCase(browser: Browser, origin: string): Promise<v
   const runs: Array<Awaited<ReturnType<typeof run>>> = []
   for (let i = 0; i < RUNS; i++) runs.push(await run(browser, origin))
   const list = (key: 'render' | 'renderLongest' | 'scrollLongest') => runs.map((r) => r[key].toFixed(0)).join(', ')
-  console.log(`\nworkbench tab with ${CARDS} cards, ${RUNS} runs, 4x CPU throttling`)
+  console.log(`\nworkbench tab with ${CARDS} cards, ${RUNS} runs, 4x CPU throttling, ${WHEEL_STEP} px wheel steps`)
   console.log(`pull-down to ${CARDS} cards, script ${median(runs.map((r) => r.render)).toFixed(1)} ms median (${list('render')}); longest task ${list('renderLongest')} ms`)
   console.log(`scrolled to the end ${runs.map((r) => (r.atEnd ? 'yes' : 'no')).join(', ')} with ${runs.map((r) => r.built).join(', ')} cards built; longest task while scrolling ${list('scrollLongest')} ms;`
     + ` over 50 ms ${runs.map((r) => r.scrollOver50).join(', ')}`)
