@@ -1,4 +1,4 @@
-import { test, expect, control, navigateTo, openShellLoggedIn, settled, shot, WEB_HOST } from './fixtures'
+import { test, expect, control, navigateTo, openShellLoggedIn, settled, shots, WEB_HOST } from './fixtures'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 
 // The four-step certification and the real-name page, as the seeded uncertified worker 13700137000.
@@ -17,16 +17,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 const certificationPage = (page: Page) => page.locator('.hc-page[data-path="/certification_registration_page"]')
 const step = (page: Page, title: string) => certificationPage(page).getByRole('region', { name: title })
 const overlay = (page: Page) => page.locator('.hc-loading-mask')
-
-/** The screen at the phone sizes the app must fit: 390×844, 360×640 and 320×568. */
-async function shots(page: Page, name: string, scrollTo?: Locator): Promise<void> {
-  for (const [width, height] of [[390, 844], [360, 640], [320, 568]]) {
-    await page.setViewportSize({ width, height })
-    if (scrollTo) await scrollTo.evaluate((el) => el.scrollIntoView())
-    await page.screenshot({ path: shot(`${name}-${width}x${height}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
-}
 
 /** Expects the toast, then waits for it to go, so the next one is its own. */
 async function expectToast(page: Page, text: string): Promise<void> {
@@ -125,7 +115,7 @@ test.describe('certification page', () => {
     await expectToast(page, '手机号码格式不正确')
     await base.getByPlaceholder('请输入手机号').fill(UNCERTIFIED)
     await expect(overlay(page)).toHaveCount(0)
-    await shots(page, 'certification-step1-filled', base)
+    await shots(page, 'certification-step1-filled', { scrollTo: base })
 
     await submit.click()
     await expect(toast(page, '提交成功')).toBeVisible()

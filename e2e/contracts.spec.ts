@@ -1,4 +1,4 @@
-import { test, expect, control, navigateTo, openShellLoggedIn, settled, shot, touchDrag, WEB_HOST } from './fixtures'
+import { test, expect, control, navigateTo, openShellLoggedIn, settled, shots, touchDrag, WEB_HOST } from './fixtures'
 import type { BrowserContext, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -6,7 +6,6 @@ import type { MockServer } from '../mock-server/src/MockServer'
 // new signing through the e-sign page outside, and the company chooser.
 
 type Window = { __hcFakes: { launcher: { opened: string[] } } }
-const SIZES = [[390, 844], [360, 640], [320, 568]] as const
 const contractsPage = (page: Page) => page.locator('.hc-page[data-path="/mine_contractlist_page"]')
 const rows = (page: Page) => contractsPage(page).locator('.hc-contracts__row')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
@@ -14,14 +13,6 @@ const question = (page: Page) => page.locator('.van-dialog').filter({ hasText: '
 const chooser = (page: Page) => page.getByRole('dialog', { name: '选择公司' })
 const launched = (page: Page) => page.evaluate(() => (window as unknown as Window).__hcFakes.launcher.opened)
 const asked = (server: MockServer, path: string) => server.requests.filter((r) => r.path === path)
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of SIZES) {
-    await page.setViewportSize({ width, height })
-    await page.screenshot({ path: shot(`${name}-${width}x${height}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
-}
 
 async function openContracts(page: Page): Promise<void> {
   await page.locator('.hc-page[data-path="/maintab_page"]').getByRole('tab', { name: '我的' }).click()

@@ -1,4 +1,4 @@
-import { test, expect, consoleLines, fake, openShellLoggedIn, settled, shot, topPage } from './fixtures'
+import { test, expect, consoleLines, fake, openShellLoggedIn, settled, shots, topPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -6,17 +6,7 @@ import type { MockServer } from '../mock-server/src/MockServer'
 // of its shell, the avatar and password changes, and the way back to the worker.
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).last()
-const SIZES = [[390, 844], [360, 640], [320, 568]] as const
 const ZHAO_MESSAGE = '赵经理，今天的工时已提交'
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of SIZES) {
-    await page.setViewportSize({ width, height })
-    await page.waitForTimeout(150)
-    await page.screenshot({ path: shot(`${name}-${width}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
-}
 
 const chatUser = (page: Page) => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`hc-fake-storage.secure.${k}`) ?? '', key)

@@ -122,6 +122,20 @@ export const PHONE_SIZES = [
 export const shot = (name: string) => `test-results/screens/${name}.png`
 
 /**
+ * Screenshots of the screen at 390×844, 360×640 and 320×568 ("<name>-<width>x<height>"), back at 390×844
+ * after: `settleMs` after each resize, and `scrollTo` scrolled into view at each size.
+ */
+export async function shots(page: Page, name: string, { settleMs = 200, scrollTo }: { settleMs?: number; scrollTo?: Locator } = {}): Promise<void> {
+  for (const [width, height] of [[390, 844], [360, 640], [320, 568]] as const) {
+    await page.setViewportSize({ width, height })
+    await page.waitForTimeout(settleMs)
+    if (scrollTo) await scrollTo.evaluate((el) => el.scrollIntoView())
+    await page.screenshot({ path: shot(`${name}-${width}x${height}`) })
+  }
+  await page.setViewportSize({ width: 390, height: 844 })
+}
+
+/**
  * Records each text a paged list's footer shows in the top page, as it appears: the texts last a moment only,
  * too short to poll for. Read them with `footerTextsSeen`.
  */

@@ -1,4 +1,6 @@
-import { test, expect, control, fake, notFirstStart, openApp, openShell, openShellLoggedIn, patchFakes, settled, shot } from './fixtures'
+import {
+  test, expect, control, fake, notFirstStart, openApp, openShell, openShellLoggedIn, patchFakes, settled, shot, shots,
+} from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // The hall's city page, its cover download and its version check with the update dialog.
@@ -28,15 +30,6 @@ const storedFile = (page: Page, path: string) => page.evaluate((p) => new Promis
   }
   opening.onerror = () => failed(opening.error)
 }), path)
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [[390, 844], [360, 640], [320, 568]]) {
-    await page.setViewportSize({ width, height })
-    await page.waitForTimeout(200)
-    await page.screenshot({ path: shot(`${name}-${width}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
-}
 
 async function openCityPage(page: Page, shell: Locator): Promise<Locator> {
   await hallOf(shell).getByRole('button', { name: /^城市：/ }).click()

@@ -1,4 +1,6 @@
-import { test, expect, consoleLines, footerTextsSeen, navigateTo, openShell, recordFooterTexts, settled, shot, topPage, touchDrag } from './fixtures'
+import {
+  test, expect, consoleLines, footerTextsSeen, navigateTo, openShell, recordFooterTexts, settled, shot, shots, topPage, touchDrag,
+} from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // What the app sent, as the browser saw it: scripted failures never reach the server's own log.
@@ -23,15 +25,6 @@ async function wheelToEnd(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, 20000)
-}
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [[390, 844], [360, 640], [320, 568]]) {
-    await page.setViewportSize({ width, height })
-    await page.waitForTimeout(150)
-    await page.screenshot({ path: shot(`${name}-${width}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
 }
 
 test.describe('hall tab', () => {

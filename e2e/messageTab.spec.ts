@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, control, fake, openShell, openShellLoggedIn, settled, shot, swipeLeftOn, topPage } from './fixtures'
+import { test, expect, control, fake, openShell, openShellLoggedIn, settled, shot, shots, swipeLeftOn, topPage } from './fixtures'
 
 // The message tab against the in-app chat fake and the local server's notices, as 1001 (李师傅).
 
@@ -29,14 +29,6 @@ async function conversations(page: Page): Promise<Conv[]> {
 }
 
 // The three phone sizes the pages are looked at on, ending back at the tests' own.
-async function shots(page: Page, name: string): Promise<void> {
-  for (const size of [{ width: 320, height: 568 }, { width: 360, height: 640 }, { width: 390, height: 844 }]) {
-    await page.setViewportSize(size)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: shot(`${name}-${size.width}`) })
-  }
-}
-
 const unreadOf = (list: Conv[]) => list.reduce((n, c) => n + c.unreadCount, 0)
 
 async function back(page: Page): Promise<void> {
@@ -58,7 +50,7 @@ test.describe('message tab', () => {
     for (const c of list.filter((x) => x.unreadCount > 0)) {
       await expect(chatRows(shell).filter({ hasText: c.showName }).getByTestId('row-badge')).toHaveText(String(c.unreadCount))
     }
-    await shots(page, 'message-tab-chats')
+    await shots(page, 'message-tab-chats', { settleMs: 400 })
 
     await fake(page, 'chat', 'peerSendText', CHEN, '明早七点集合')
     const chen = chatRows(shell).first()
@@ -100,7 +92,7 @@ test.describe('message tab', () => {
     await tab.getByRole('tab', { name: /^消息/ }).click()
     const dots = tab.getByTestId('notice-dot')
     await expect(dots).toHaveCount(UNREAD_NOTICES)
-    await shots(page, 'message-tab-notices')
+    await shots(page, 'message-tab-notices', { settleMs: 400 })
 
     await tab.locator('.hc-notice-card').first().click()
     await expect(topPage(page).getByText('平台服务升级通知')).toBeVisible()
@@ -174,7 +166,7 @@ test.describe('message tab', () => {
     await form.getByPlaceholder('输入文字样式').fill('群里有人发赌博广告')
     await expect(page.getByRole('button', { name: '相册' })).toHaveCount(0)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-    await shots(page, 'message-tip-filled')
+    await shots(page, 'message-tip-filled', { settleMs: 400 })
 
     await control(server, 'answer', { path: 'im/imComplaint', reply: { state: 1, msg: '投诉失败', success: false }, times: 1 })
     await page.waitForTimeout(600)

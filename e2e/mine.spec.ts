@@ -1,5 +1,5 @@
 import {
-  test, expect, consoleLines, control, fake, footerTextsSeen, navigateTo, openShell, openShellLoggedIn, patchFakes, recordFooterTexts, settled, shot, topPage, touchDrag,
+  test, expect, consoleLines, control, fake, footerTextsSeen, navigateTo, openShell, openShellLoggedIn, patchFakes, recordFooterTexts, settled, shots, topPage, touchDrag,
 } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
@@ -7,18 +7,6 @@ import type { MockServer } from '../mock-server/src/MockServer'
 // Toasts of the same text can stack: the latest counts.
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true }).last()
 const calls = (server: MockServer, path: string) => server.requests.filter((r) => r.path === path)
-
-const SIZES = [[390, 844], [360, 640], [320, 568]] as const
-
-/** Screenshots of what is on screen at the three phone sizes. */
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of SIZES) {
-    await page.setViewportSize({ width, height })
-    await page.waitForTimeout(150)
-    await page.screenshot({ path: shot(`${name}-${width}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
-}
 
 /** The personal tab, shown. */
 async function mineTab(shell: Locator): Promise<Locator> {

@@ -1,4 +1,4 @@
-import { test, expect, control, navigateTo, openShellLoggedIn, patchFakes, settled, shot } from './fixtures'
+import { test, expect, control, navigateTo, openShellLoggedIn, patchFakes, settled, shots } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -18,15 +18,6 @@ const requestsTo = (server: MockServer, path: string) => server.requests.filter(
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeVisible()
   await expect(toast(page, text)).toHaveCount(0, { timeout: 5000 })
-}
-
-async function shots(page: Page, name: string, scrollTo?: Locator): Promise<void> {
-  for (const [width, height] of [[390, 844], [360, 640], [320, 568]]) {
-    await page.setViewportSize({ width, height })
-    if (scrollTo) await scrollTo.evaluate((el) => el.scrollIntoView())
-    await page.screenshot({ path: shot(`${name}-${width}x${height}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
 }
 
 /** An Android phone whose SIM carries the worker's number, located as `location` says. */
@@ -103,7 +94,7 @@ test.describe('opening a partner-bank account', () => {
     await expectToast(page, '请上传身份证正面')
 
     await fillForm(page, form)
-    await shots(page, 'partner-form-filled', form.getByRole('button', { name: '开卡校验信息' }))
+    await shots(page, 'partner-form-filled', { scrollTo: form.getByRole('button', { name: '开卡校验信息' }) })
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/bank/addTxt'))
     await form.getByRole('button', { name: '开卡校验信息' }).click()
     const body = (await sent).postDataJSON() as Record<string, string>

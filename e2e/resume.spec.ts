@@ -1,4 +1,4 @@
-import { test, expect, control, fake, navigateTo, openShellLoggedIn, settled, shot, topPage } from './fixtures'
+import { test, expect, control, fake, navigateTo, openShellLoggedIn, settled, shot, shots, topPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -9,18 +9,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 const resumePage = (page: Page) => page.locator('.hc-page[data-path="/my_resume"]')
 const requests = async (server: MockServer, path: string): Promise<Logged[]> =>
   (await control(server, 'requests')).filter((r: Logged) => r.path === path)
-
-const SIZES = [[390, 844], [360, 640], [320, 568]] as const
-
-/** Screenshots of the page on top at the three phone sizes. */
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of SIZES) {
-    await page.setViewportSize({ width, height })
-    await page.waitForTimeout(150)
-    await page.screenshot({ path: shot(`${name}-${width}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
-}
 
 async function openResume(page: Page): Promise<Locator> {
   await openShellLoggedIn(page)

@@ -1,24 +1,15 @@
-import { test, expect, control, fake, navigateTo, openShellLoggedIn, settled, shot, topPage } from './fixtures'
+import { test, expect, control, fake, navigateTo, openShellLoggedIn, settled, shots, topPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // The statements: opened from the personal tab's balance card, three kept tabs of paged lines, one line's
 // detail; a withdrawal made on its page shows up under review.
 
-const SIZES = [[390, 844], [360, 640], [320, 568]] as const
 const list = (page: Page) => page.locator('.hc-page[data-path="/check_account_list"]')
 const panel = (page: Page, index: number) => list(page).locator('.van-tab__panel').nth(index)
 const scroller = (page: Page, index: number) => panel(page, index).locator('.hc-paged-list__scroller')
 const cards = (page: Page, index: number) => panel(page, index).locator('.hc-account-card')
 /** The lines a tab holds: only the cards near the view are built. */
 const held = (page: Page, index: number) => panel(page, index).locator('.hc-account-rows')
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of SIZES) {
-    await page.setViewportSize({ width, height })
-    await page.screenshot({ path: shot(`${name}-${width}x${height}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
-}
 
 /** The "State" and "page" of every statement request the app sends from now on, faulted ones too. */
 function askedPages(page: Page): Array<{ State: string | null; page: string | null }> {

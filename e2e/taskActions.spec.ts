@@ -1,4 +1,4 @@
-import { test, expect, control, navigateTo, openShell, openShellLoggedIn, settled, shot } from './fixtures'
+import { test, expect, control, navigateTo, openShell, openShellLoggedIn, settled, shots } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -35,15 +35,6 @@ async function answer(page: Page, top: Locator, button: string, title: string, c
   await dialog(page).getByRole('button', { name: choice }).click()
   if (then === 'closed') await expect(dialog(page)).toHaveCount(0)
   else await expect(dialog(page).getByText(title)).toHaveCount(0)
-}
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [[390, 844], [360, 640], [320, 568]]) {
-    await page.setViewportSize({ width, height })
-    await page.waitForTimeout(150)
-    await page.screenshot({ path: shot(`${name}-${width}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
 }
 
 const back = (top: Locator) => top.getByRole('button', { name: '返回' }).click()

@@ -1,4 +1,4 @@
-import { test, expect, control, fake, navigateTo, openShell, openShellLoggedIn, settled, shot, topPage } from './fixtures'
+import { test, expect, control, fake, navigateTo, openShell, openShellLoggedIn, settled, shots, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The task detail, its map, and the company, project and project-list pages, opened by path as the hall does.
@@ -11,17 +11,6 @@ async function openTask(page: Page, taskId: string) {
   await expect(top.getByText('任务要求')).toBeVisible()
   await settled(page)
   return top
-}
-
-const SIZES = [[390, 844], [360, 640], [320, 568]] as const
-
-async function shots(page: Page, name: string) {
-  for (const [width, height] of SIZES) {
-    await page.setViewportSize({ width, height })
-    await page.waitForTimeout(150)
-    await page.screenshot({ path: shot(`${name}-${width}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
 }
 
 test.describe('task detail', () => {

@@ -1,4 +1,4 @@
-import { test, expect, consoleLines, control, navigateTo, openShellLoggedIn, settled, shot } from './fixtures'
+import { test, expect, consoleLines, control, navigateTo, openShellLoggedIn, settled, shots } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { worldOf } from '../mock-server/src/world/World'
 import type { MockServer } from '../mock-server/src/MockServer'
@@ -24,14 +24,6 @@ const dialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: 'è¯
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeVisible()
   await expect(toast(page, text)).toHaveCount(0, { timeout: 5000 })
-}
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [[390, 844], [360, 640], [320, 568]]) {
-    await page.setViewportSize({ width, height })
-    await page.screenshot({ path: shot(`${name}-${width}x${height}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
 }
 
 /** Opens the page with its result kept in `window.__result` once it closes. */

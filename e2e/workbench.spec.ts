@@ -1,4 +1,4 @@
-import { test, expect, control, fake, navigateTo, openApp, openShell, openShellLoggedIn, settled, shot } from './fixtures'
+import { test, expect, control, fake, navigateTo, openApp, openShell, openShellLoggedIn, settled, shot, shots } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -18,15 +18,6 @@ const NOT_IN = '仓库叉车司机'
 const IN = '在线客服（远程）'
 const IN_OUT = '双十一仓配保障员'
 const ENDED = '汽车配件入库员'
-
-async function shots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [[390, 844], [360, 640], [320, 568]]) {
-    await page.setViewportSize({ width, height })
-    await page.waitForTimeout(200)
-    await page.screenshot({ path: shot(`${name}-${width}`) })
-  }
-  await page.setViewportSize({ width: 390, height: 844 })
-}
 
 async function openWorkbench(page: Page): Promise<void> {
   await openShellLoggedIn(page)
