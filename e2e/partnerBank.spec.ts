@@ -38,7 +38,7 @@ async function openForm(page: Page, server: MockServer): Promise<Locator> {
 async function upload(page: Page, form: Locator, side: string): Promise<void> {
   await form.getByRole('button', { name: side }).click()
   await page.locator('.hc-photo-sheet').getByText('拍照', { exact: true }).click()
-  await expect(form.getByRole('button', { name: side }).locator('img')).toBeVisible()
+  await expect(form.getByRole('button', { name: side }).locator('img:not([data-asset])')).toBeVisible()
 }
 
 async function pickRegion(page: Page, form: Locator): Promise<void> {

@@ -149,7 +149,8 @@ test.describe('workbench', () => {
 
     await top.getByRole('button', { name: '上传照片' }).click()
     await page.locator('.hc-photo-sheet').getByText('相册', { exact: true }).click()
-    await expect(top.locator('.pn-comment__photo img')).toBeVisible()
+    // The picture itself, not the placeholder shown while it loads.
+    await expect(top.locator('.pn-comment__photo img:not([data-asset])')).toBeVisible()
     await expect(top.getByRole('button', { name: '上传照片' })).toHaveCount(0)
     await top.getByRole('checkbox', { name: '匿名评价' }).click()
 
