@@ -162,7 +162,7 @@ test.describe('message tab', () => {
 
     await form.getByRole('button', { name: '添加图片' }).click()
     await page.getByRole('button', { name: '相册' }).click()
-    await expect(form.locator('.hc-message-tip__tile img')).toHaveCount(1)
+    await expect(form.locator('.hc-message-tip__tile img:not([data-asset])')).toHaveCount(1)
     await form.getByPlaceholder('输入文字样式').fill('群里有人发赌博广告')
     await expect(page.getByRole('button', { name: '相册' })).toHaveCount(0)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
@@ -174,7 +174,7 @@ test.describe('message tab', () => {
     await expect(page.getByText('提交失败，请稍后再试')).toBeVisible()
     await expect(form.getByPlaceholder('输入文字样式')).toHaveValue('群里有人发赌博广告')
     await expect(form.getByText('色情')).toBeVisible()
-    await expect(form.locator('.hc-message-tip__tile img')).toHaveCount(1)
+    await expect(form.locator('.hc-message-tip__tile img:not([data-asset])')).toHaveCount(1)
 
     const before = Date.now()
     await page.waitForTimeout(600)
