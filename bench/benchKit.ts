@@ -80,6 +80,18 @@ export async function wheelUntil(page: Page, target: Locator, done: () => Promis
   }
 }
 
+/**
+ * Checks made while scrolling read the page by one native query: a locator's would run Playwright's selector
+ * engine in the page's main thread, tens of ms at 4x CPU, and count as the app's long task.
+ */
+export const rowsHeld = (page: Page, selector: string): Promise<number> =>
+  page.evaluate((s) => Number(document.querySelector(s)?.getAttribute('data-rows') ?? 0), selector)
+export const atScrollEnd = (page: Page, selector: string, slack = 2): Promise<boolean> =>
+  page.evaluate(([s, d]) => {
+    const el = document.querySelector(s as string)
+    return !!el && el.scrollHeight - el.scrollTop - el.clientHeight <= (d as number)
+  }, [selector, slack] as const)
+
 /** The page's script time so far in ms (after `Performance.enable` on `cdp`). */
 export const scriptMs = async (cdp: CDPSession): Promise<number> =>
   (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value * 1000

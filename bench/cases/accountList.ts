@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test'
-import { control, logIn, longest, openApp, openNamed, over50, scriptMs, takeLongTasks, watchLongTasks, wheelUntil, WHEEL_STEP } from '../benchKit'
+import { control, logIn, longest, openApp, openNamed, over50, rowsHeld, scriptMs, takeLongTasks, watchLongTasks, wheelUntil, WHEEL_STEP } from '../benchKit'
 
 // The statements: the script time of pushing "/check_account_list" (its first page included), then its
 // "全部" tab over 1000 lines scrolled from the top until every page has come in, at 4x CPU; every long
@@ -25,10 +25,9 @@ async function run(browser: Browser, origin: string): Promise<{ push: number; ro
   await page.waitForTimeout(1000)
 
   await watchLongTasks(page)
-  // The lines the tab holds, read by one query of the page's own (only the cards near the view are built).
-  const held = tab.locator('.hc-account-rows')
+  // The lines the tab holds (only the cards near the view are built); the first tab is the one shown.
   let count = 0
-  await wheelUntil(page, tab, async () => (count = Number(await held.evaluate((el) => el.dataset.rows))) >= ROWS)
+  await wheelUntil(page, tab, async () => (count = await rowsHeld(page, '.hc-page[data-path="/check_account_list"] .hc-account-rows')) >= ROWS)
   await page.waitForTimeout(500)
   const tasks = await takeLongTasks(page)
   await context.close()

@@ -4,9 +4,13 @@
 // with the long tasks seen while scrolling.
 import type { Browser, Page } from '@playwright/test'
 import e2eConfig from '../../playwright.config'
+import { atScrollEnd, rowsHeld } from '../benchKit'
 
 const RUNS = Number(process.env.BENCH_HALL_RUNS ?? 3)
 const ROWS = 1000
+// The "推荐" list (the first of the three) and the rows it holds.
+const LIST = '.hall-home__list .hc-paged-list__scroller'
+const HELD = '.hall-home__list .hall-list__rows'
 
 // Long tasks as the page sees them, and when the shell was first put into the page. A text, so that the
 // TypeScript runner's helpers don't reach the page.
@@ -56,7 +60,7 @@ export async function hallRun(browser: Browser, origin: string, watch?: (page: P
   })
   const toRow = start.tasks.filter(([at, d]) => at + d > start.shellAt && at < start.firstRow).map(([, d]) => d)
 
-  const list = page.locator('.hall-home__list').first().locator('.hc-paged-list__scroller')
+  const list = page.locator(LIST).first()
   const box = (await list.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForTimeout(1000)
@@ -67,11 +71,7 @@ export async function hallRun(browser: Browser, origin: string, watch?: (page: P
       await page.mouse.wheel(0, 200)
       await page.waitForTimeout(16)
     }
-    const at = await list.evaluate((el) => ({
-      end: el.scrollHeight - el.scrollTop - el.clientHeight < 60,
-      rows: Number(el.querySelector('.hall-list__rows')?.getAttribute('data-rows') ?? 0),
-    }))
-    if ((at.end && at.rows >= ROWS) || Date.now() > deadline) break
+    if ((await atScrollEnd(page, LIST, 60) && await rowsHeld(page, HELD) >= ROWS) || Date.now() > deadline) break
   }
   const end = await page.evaluate(() => ({ now: performance.now(), tasks: (window as unknown as HallWindow).__longTasks }))
   await scrolled?.(page)

@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test'
-import { control, logIn, longest, openApp, over50, scriptMs, shellOf, takeLongTasks, throttle, watchLongTasks, WHEEL_STEP } from '../benchKit'
+import { atScrollEnd, control, logIn, longest, openApp, over50, scriptMs, shellOf, takeLongTasks, throttle, watchLongTasks, WHEEL_STEP } from '../benchKit'
 
 // The workbench tab with 50 cards at 4x CPU: the script time of a pull-down that turns the empty state
 // into the 50 cards (reply, decoding and render of those near the view), then the long tasks while the
@@ -35,12 +35,11 @@ async function run(browser: Browser, origin: string) {
   const render = (await scriptTime()) - before
   const renderTasks = await takeLongTasks(page)
 
-  const scroller = tab.locator('.pn-workbench__scroller')
   await page.mouse.move(x, box.y + box.height / 2)
   let atEnd = false
   for (let i = 0; i < 400 * 400 / WHEEL_STEP && !atEnd; i++) {
     await page.mouse.wheel(0, WHEEL_STEP)
-    if (i % 10 === 9) atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+    if (i % 10 === 9) atEnd = await atScrollEnd(page, '.pn-workbench__scroller')
   }
   await page.waitForTimeout(500)
   const built = await tab.locator('.wb-card').count()
