@@ -16,21 +16,40 @@ function host() {
     }, () => h('p', 'row')),
   }))
   const scroller = () => wrapper.find('.hc-paged-list__scroller')
-  const scroll = () => scroller().trigger('scroll')
+  // A load asked for goes out in the task after the gesture's.
+  const nextTask = async () => {
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(0)
+    else await new Promise((done) => setTimeout(done))
+  }
+  const scroll = async () => {
+    await scroller().trigger('scroll')
+    await nextTask()
+  }
   const touch = async (fromY: number, toY: number) => {
     await scroller().trigger('touchstart', { touches: [{ clientX: 100, clientY: fromY }] })
     await scroller().trigger('touchmove', { touches: [{ clientX: 100, clientY: (fromY + toY) / 2 }] })
     await scroller().trigger('touchmove', { touches: [{ clientX: 100, clientY: toY }] })
+    await nextTask()
   }
-  const wheel = (deltaY: number) => scroller().trigger('wheel', { deltaY })
+  const wheel = async (deltaY: number) => {
+    await scroller().trigger('wheel', { deltaY })
+    await nextTask()
+  }
+  const tap = async (selector: string) => {
+    await wrapper.find(selector).trigger('click')
+    await nextTask()
+  }
   const answer = (next: PagedListState) => { state.value = next; return wrapper.vm.$nextTick() }
-  return { wrapper, loads, state, scroll, touch, wheel, answer }
+  return { wrapper, loads, state, scroll, touch, wheel, tap, answer, scroller }
 }
 type List = ReturnType<typeof host>
 
 describe('PagedList load-more', () => {
-  it('asks once per user gesture and never again by itself', async () => {
+  it('asks once per user gesture and never again by itself, in a task after the gesture\'s', async () => {
     const list = host()
+    await list.scroller().trigger('scroll')
+    // The footer shows at once; the request waits for the gesture's task (and its frame) to end.
+    expect([list.loads.value, list.wrapper.text()]).toEqual([0, expect.stringContaining('加载中')])
     await list.scroll()
     await list.scroll()
     expect(list.loads.value).toBe(1)
@@ -79,7 +98,7 @@ describe('PagedList load-more', () => {
     const list = host()
     await list.scroll()
     await list.answer(pageFailed(list.state.value))
-    await list.wrapper.find('.hc-paged-list__footer').trigger('click')
+    await list.tap('.hc-paged-list__footer')
     expect(list.loads.value).toBe(2)
   })
 })
