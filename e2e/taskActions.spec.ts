@@ -228,12 +228,14 @@ test.describe('task actions', () => {
 test.describe('my tasks', () => {
   const myTasks = (page: Page) => page.locator('.hc-page[data-path="/mytasklist_page"]')
   const panel = (page: Page, index: number) => myTasks(page).locator('.van-tab__panel').nth(index)
+  // Only the cards near the view are built; the list tells how many rows it holds.
+  const rowsOf = (page: Page, index: number) => panel(page, index).locator('.hc-mytask-rows')
 
   test('the tabs, their strips, giving up in "全部" reloads only that tab, and a failed list keeps its rows', async ({ page, server }) => {
     await openShellLoggedIn(page)
     await navigateTo(page, '/mytasklist_page')
     await expect(myTasks(page).getByRole('heading', { name: '我的任务' })).toBeVisible()
-    await expect(panel(page, 0).locator('.hc-mytask')).toHaveCount(10)
+    await expect(rowsOf(page, 0)).toHaveAttribute('data-rows', '10')
     await settled(page)
     await shots(page, 'my-tasks-all')
     expect(sent(server, 'app/searchMyTask').map((r) => r.query.Status)).toEqual([''])
@@ -258,11 +260,11 @@ test.describe('my tasks', () => {
     await scroller.hover()
     await page.mouse.wheel(0, 3000)
     await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible()
-    await expect(panel(page, 0).locator('.hc-mytask')).toHaveCount(10)
+    await expect(rowsOf(page, 0)).toHaveAttribute('data-rows', '10')
     await page.waitForTimeout(300)
     await page.mouse.wheel(0, 3000)
     await expect.poll(() => sent(server, 'app/searchMyTask').at(-1)?.query.page).toBe('2')
-    await expect(panel(page, 0).locator('.hc-mytask')).toHaveCount(12)
+    await expect(rowsOf(page, 0)).toHaveAttribute('data-rows', '12')
   })
 
   test('"确定接单" accepts at once, "申请完工" opens the settlement page, a card opens its task', async ({ page, server }) => {

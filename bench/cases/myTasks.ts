@@ -1,10 +1,12 @@
 import type { Browser } from '@playwright/test'
-import { control, logIn, longest, openApp, openNamed, over50, takeLongTasks, watchLongTasks, wheelUntil, WHEEL_STEP } from '../benchKit'
+import { control, logIn, longest, openApp, openNamed, over50, rowsHeld, takeLongTasks, watchLongTasks, wheelUntil, WHEEL_STEP } from '../benchKit'
 
 // My tasks over 1000 rows: logged in as the seeded worker, the "全部" tab is scrolled from its top until
 // every page has come in (load-more by wheel), at 4x CPU; every long task meanwhile is counted.
 const ROWS = 1000
 const RUNS = Number(process.env.BENCH_MYTASKS_RUNS ?? 3)
+// Only the cards near the view are built: the rows that came in are told by the list's count ("全部" is built first).
+const HELD = '.hc-page[data-path="/mytasklist_page"] .hc-mytask-rows'
 
 async function run(browser: Browser, origin: string): Promise<{ rows: number; longest: number; over50: number; tasks: number }> {
   await control(origin, 'reset')
@@ -13,12 +15,11 @@ async function run(browser: Browser, origin: string): Promise<{ rows: number; lo
   await logIn(page)
   await openNamed(page, '/mytasklist_page')
   const tab = page.locator('.hc-page[data-path="/mytasklist_page"] .van-tab__panel').first()
-  const rows = tab.locator('.hc-mytask')
-  await rows.nth(9).waitFor()
+  await tab.locator('.hc-mytask').nth(9).waitFor()
   await page.waitForTimeout(1000)
   await watchLongTasks(page)
   let count = 0
-  await wheelUntil(page, tab, async () => (count = await rows.count()) >= ROWS)
+  await wheelUntil(page, tab, async () => (count = await rowsHeld(page, HELD)) >= ROWS)
   await page.waitForTimeout(500)
   const tasks = await takeLongTasks(page)
   await context.close()

@@ -1,4 +1,4 @@
-import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
+import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } from 'vue'
 
 /**
  * The rows of a long list near the view, for rows of one height `pitch` (gap included) laid out from the top of
@@ -20,18 +20,33 @@ import { computed, onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
  *
  * With `newRowsInTask`, rows that arrived are built in a task of their own and laid out by the frame after,
  * rather than built and laid out in one frame (the list's first rows above all, whose code runs cold).
+ *
+ * With `measured`, rows may differ in height and `pitch` is the least one: each built row (a child of `anchor`
+ * that carries its index in "data-row") is measured at the start of the frame after it was handed a row or
+ * changed size, with `gap` (the room between rows) added; a row never built counts as `pitch`. `offsetOf(index)`
+ * places a row and `height` is the column's, less one `gap` (both follow the measures; rows of one height use
+ * them too). A row handed on is placed by its new height from the next frame on: rows come into the window in
+ * the overscan, out of view, so no row in view moves.
  */
 export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number,
-  { overscan = 4, grow = 3, period = 1, step = Infinity, newRowsInTask = false }:
-  { overscan?: number; grow?: number; period?: number; step?: number; newRowsInTask?: boolean } = {}) {
+  { overscan = 4, grow = 3, period = 1, step = Infinity, newRowsInTask = false, measured = false, gap = 0 }:
+  { overscan?: number; grow?: number; period?: number; step?: number; newRowsInTask?: boolean; measured?: boolean; gap?: number } = {}) {
   const start = ref(0)
   const end = ref(0)
   const slots = ref(1)
+  // Measured rows: pitches by index, and the top of every row with the column's end after them.
+  const pitches: number[] = []
+  const offsets = shallowRef<number[]>([0])
+  // The row each row element was measured as: only a row handed on is measured again, or one whose own size
+  // changed (new content in the same row), which the observer makes it forget.
+  const measuredAs = new WeakMap<Element, number>()
+  const observed = new WeakSet<Element>()
+  let rowSizes: ResizeObserver | null = null
   let scroller: HTMLElement | null = null
   let frame = 0
   let resize: ResizeObserver | null = null
   let laidOut = false
-  let measured = false
+  let placed = false
   let built = 0
 
   function update(): void {
@@ -40,7 +55,7 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
     laidOut = !!el && !!scroller && scroller.clientHeight > 0
     if (!el || !scroller || !laidOut) {
       // Hidden after it was laid out: the window waits for the list to show again (its size changes).
-      if (measured) return
+      if (placed) return
       // Never laid out (no scrolling ancestor): every row is built.
       start.value = 0
       end.value = count.value
@@ -49,11 +64,12 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
       return
     }
     // Read at the start of a frame, while the layout of the frame before is still valid.
+    if (measured) measure(el)
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top
-    const first = Math.max(0, Math.floor(-top / pitch) - overscan)
-    const last = Math.min(count.value, Math.ceil((scroller.clientHeight - top) / pitch) + overscan)
-    if (!measured) slots.value = 0
-    measured = true
+    const first = Math.max(0, rowsAbove(-top) - overscan)
+    const last = Math.min(count.value, rowsReaching(scroller.clientHeight - top) + overscan)
+    if (!placed) slots.value = 0
+    placed = true
     const wanted = Math.ceil(scroller.clientHeight / pitch) + 1 + 2 * overscan
     slots.value = Math.max(slots.value, Math.ceil(wanted / period) * period)
     // Every slot in use: the window is widened to the slots it has, within the rows there are.
@@ -63,7 +79,7 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
     // New slots are filled a few a frame, from the first row in view on, so that a page of rows (the first
     // one above all) is built over several frames instead of in one long task.
     if (to - from > built + grow) {
-      const inView = Math.min(Math.max(Math.floor(-top / pitch), from), to)
+      const inView = Math.min(Math.max(rowsAbove(-top), from), to)
       const room = built + grow
       from = Math.max(from, Math.min(inView, to - room))
       to = Math.min(to, from + room)
@@ -77,8 +93,54 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
       schedule()
     }
     built = to - from
+    // Rows handed on are measured in the frame after they were laid out, scrolled or not.
+    if (measured && (from !== start.value || to !== end.value)) schedule()
     start.value = from
     end.value = to
+  }
+
+  /** The rows wholly above `y`, and the rows that start above it. */
+  function rowsAbove(y: number): number {
+    return measured ? Math.max(0, search(y, true) - 1) : Math.floor(y / pitch)
+  }
+  function rowsReaching(y: number): number {
+    return measured ? Math.min(count.value, search(y, false)) : Math.ceil(y / pitch)
+  }
+  /** The least index whose offset is over `y` (`strict`) or at least `y`; the offsets' length if none is. */
+  function search(y: number, strict: boolean): number {
+    const at = offsets.value
+    let low = 0
+    let high = at.length
+    while (low < high) {
+      const mid = (low + high) >> 1
+      if (strict ? at[mid] > y : at[mid] >= y) high = mid
+      else low = mid + 1
+    }
+    return low
+  }
+
+  function measure(el: HTMLElement): void {
+    let changed = pitches.length !== count.value
+    pitches.length = count.value
+    for (const child of el.children) {
+      const index = Number((child as HTMLElement).dataset.row)
+      if (measuredAs.get(child) === index || !(index < count.value)) continue
+      if (!observed.has(child)) {
+        observed.add(child)
+        rowSizes?.observe(child)
+      }
+      const box = child.getBoundingClientRect().height
+      if (!box) continue
+      measuredAs.set(child, index)
+      if (pitches[index] !== box + gap) {
+        pitches[index] = box + gap
+        changed = true
+      }
+    }
+    if (!changed && offsets.value.length === count.value + 1) return
+    const at = [0]
+    for (let i = 0; i < count.value; i++) at.push(at[i] + (pitches[i] ?? pitch))
+    offsets.value = at
   }
 
   function schedule(): void {
@@ -93,6 +155,10 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
     if (scroller && typeof ResizeObserver !== 'undefined') {
       resize = new ResizeObserver(schedule)
       resize.observe(scroller)
+      if (measured) rowSizes = new ResizeObserver((entries) => {
+        for (const entry of entries) measuredAs.delete(entry.target)
+        schedule()
+      })
     }
     update()
   })
@@ -114,6 +180,7 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
     if (frame) cancelAnimationFrame(frame)
     scroller?.removeEventListener('scroll', schedule)
     resize?.disconnect()
+    rowSizes?.disconnect()
   })
 
   /** The rows of the window by slot; clamped to the rows there are, as a reload empties them before a frame. */
@@ -125,5 +192,14 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
       .filter((index) => index < to)
   })
 
-  return { start, end, slotted, slots }
+  /** The top of row `index` in the column; rows past the measures count as `pitch`. */
+  function offsetOf(index: number): number {
+    const at = offsets.value
+    const known = Math.min(index, at.length - 1)
+    return at[known] + (index - known) * pitch
+  }
+  /** The column's height: every row with the gaps between them. */
+  const height = computed(() => Math.max(0, offsetOf(count.value) - gap))
+
+  return { start, end, slotted, slots, offsetOf, height }
 }
