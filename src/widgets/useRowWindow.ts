@@ -18,6 +18,10 @@ import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } fr
  * scroll hands on a few slots a frame and catches up over the next frames (the overscan covers the lag); a
  * jump past all of its rows moves it at once.
  *
+ * With `afterFrame`, the window follows in a task after each frame instead of inside it: the rows handed on
+ * are patched there and laid out with the next frame, so that patch and the frame's own layout and paint are
+ * not one long task (the overscan covers the frame's lag).
+ *
  * With `newRowsInTask`, rows that arrived are built in a task of their own and laid out by the frame after,
  * rather than built and laid out in one frame (the list's first rows above all, whose code runs cold).
  *
@@ -29,8 +33,8 @@ import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } fr
  * the overscan, out of view, so no row in view moves.
  */
 export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number,
-  { overscan = 4, grow = 3, period = 1, step = Infinity, newRowsInTask = false, measured = false, gap = 0 }:
-  { overscan?: number; grow?: number; period?: number; step?: number; newRowsInTask?: boolean; measured?: boolean; gap?: number } = {}) {
+  { overscan = 4, grow = 3, period = 1, step = Infinity, newRowsInTask = false, afterFrame = false, measured = false, gap = 0 }:
+  { overscan?: number; grow?: number; period?: number; step?: number; newRowsInTask?: boolean; afterFrame?: boolean; measured?: boolean; gap?: number } = {}) {
   const start = ref(0)
   const end = ref(0)
   const slots = ref(1)
@@ -143,8 +147,13 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
     offsets.value = at
   }
 
+  let moveTask: ReturnType<typeof setTimeout> | undefined
   function schedule(): void {
-    if (!frame) frame = requestAnimationFrame(update)
+    if (!frame) frame = requestAnimationFrame(afterFrame ? () => { moveTask = setTimeout(update) } : update)
+  }
+  function cancelMove(): void {
+    if (frame) cancelAnimationFrame(frame)
+    clearTimeout(moveTask)
   }
 
   onMounted(() => {
@@ -170,14 +179,14 @@ export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>
     else if (newRowsInTask) {
       clearTimeout(task)
       task = setTimeout(() => {
-        if (frame) cancelAnimationFrame(frame)
+        cancelMove()
         update()
       })
     } else schedule()
   }, { flush: 'post' })
   onUnmounted(() => {
     clearTimeout(task)
-    if (frame) cancelAnimationFrame(frame)
+    cancelMove()
     scroller?.removeEventListener('scroll', schedule)
     resize?.disconnect()
     rowSizes?.disconnect()
