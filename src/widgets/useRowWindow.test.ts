@@ -7,11 +7,11 @@ import { useRowWindow } from './useRowWindow'
 // here: a row's box is stubbed from its `data-h`, the column's top from the scroller's `scrollTop`.
 const GAP = 10
 
-function listOf(heights: number[]) {
+function listOf(heights: number[], options: { afterFrame?: boolean } = {}) {
   let win: ReturnType<typeof useRowWindow> | null = null
   const Rows = defineComponent(() => {
     const anchor = ref<HTMLElement | null>(null)
-    win = useRowWindow(anchor, computed(() => heights.length), 110, { overscan: 1, measured: true, gap: GAP })
+    win = useRowWindow(anchor, computed(() => heights.length), 110, { overscan: 1, measured: true, gap: GAP, ...options })
     return () => h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
       h('div', { ref: anchor, class: 'anchor' }, win!.slotted.value.map((index) =>
         h('div', { key: index % win!.slots.value, 'data-row': index, 'data-h': heights[index] }))),
@@ -37,7 +37,7 @@ function listOf(heights: number[]) {
   }
   const built = () => [...wrapper.findAll('[data-row]')].map((row) => Number(row.attributes('data-row'))).sort((a, b) => a - b)
   afterEach(() => wrapper.unmount())
-  return { scrollTo, built, win: () => win! }
+  return { scrollTo, built, frame, scroller, win: () => win! }
 }
 
 afterEach(() => vi.restoreAllMocks())
@@ -72,5 +72,18 @@ describe('useRowWindow over measured rows', () => {
     expect(built().at(-1)).toBe(29)
     expect(win().height.value).toBe(29 * 110 + 200 - GAP)
     expect(built().length).toBeLessThanOrEqual(6)
+  })
+
+  it('with afterFrame, follows a scroll in the task after the frame, not inside it', async () => {
+    const { scrollTo, built, frame, scroller } = listOf(Array(30).fill(100), { afterFrame: true })
+    await scrollTo(0)
+    scroller.scrollTop = 1100
+    scroller.dispatchEvent(new Event('scroll'))
+    await frame()
+    expect(built()[0]).toBe(0)
+    await new Promise((done) => setTimeout(done))
+    await nextTick()
+    // Row 10 is at the top of the view; row 9 the overscan above it.
+    expect(built()[0]).toBe(9)
   })
 })
