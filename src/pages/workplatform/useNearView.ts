@@ -5,9 +5,7 @@ import { onMounted, onUnmounted, ref, shallowRef, type Ref } from 'vue'
  * index, and how far each is built: a row is built in `steps` parts, one part a frame, top row first, so that
  * no frame builds more than one part however fast the list is scrolled. A row once near stays built. Rows
  * below `eager` have their first part from the start, so the first screen is drawn with the list, and get
- * the others as they come near. A part is built in a task of its own after a frame, and laid out with the next
- * frame: built inside the frame, its script and the frame's layout and paint would make one long task. Stops
- * with the component.
+ * the others as they come near. Stops with the component.
  */
 export function useNearView(root: Ref<HTMLElement | null>, { eager = 2, steps = 1 }: { eager?: number; steps?: number } = {}) {
   const built = shallowRef(new Map<number, number>())
@@ -24,10 +22,6 @@ export function useNearView(root: Ref<HTMLElement | null>, { eager = 2, steps = 
   const near = new Set<number>()
   let begun: number | null = null
   let frame = 0
-  let task: ReturnType<typeof setTimeout> | undefined
-  const nextPart = () => requestAnimationFrame(() => {
-    task = setTimeout(buildNext)
-  })
   function buildNext(): void {
     frame = 0
     const index = begun ?? Math.min(...near)
@@ -41,7 +35,7 @@ export function useNearView(root: Ref<HTMLElement | null>, { eager = 2, steps = 
       if (el) observer?.unobserve(el)
       waiting.delete(index)
     }
-    if (begun !== null || near.size) frame = nextPart()
+    if (begun !== null || near.size) frame = requestAnimationFrame(buildNext)
   }
 
   /** The template ref of row `index`'s slot. */
@@ -63,14 +57,13 @@ export function useNearView(root: Ref<HTMLElement | null>, { eager = 2, steps = 
         if (entry.isIntersecting) near.add(index)
         else near.delete(index)
       }
-      if (near.size && !frame) frame = nextPart()
+      if (near.size && !frame) frame = requestAnimationFrame(buildNext)
     }, { root: root.value, rootMargin: '100% 0px' })
     for (const el of waiting.values()) observer.observe(el)
   })
   onUnmounted(() => {
     observer?.disconnect()
     if (frame) cancelAnimationFrame(frame)
-    clearTimeout(task)
   })
 
   return { isNear, partsOf, watchRow }
