@@ -26,7 +26,7 @@ import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } fr
  * rather than built and laid out in one frame (the list's first rows above all, whose code runs cold).
  *
  * With `measured`, rows may differ in height and `pitch` is the least one: each built row (a child of `anchor`
- * that carries its index in "data-row") is measured at the start of the frame after it was handed a row or
+ * that carries its index in "data-row") is measured when the window next moves after it was handed a row or
  * changed size, with `gap` (the room between rows) added; a row never built counts as `pitch`. `offsetOf(index)`
  * places a row and `height` is the column's, less one `gap` (both follow the measures; rows of one height use
  * them too). A row handed on is placed by its new height from the next frame on: rows come into the window in
