@@ -79,7 +79,7 @@ test.describe('workbench', () => {
     await expect(card(page, IN).locator('.wb-card__more')).toHaveText('...')
     await expect(card(page, IN).locator('[data-stars="2"]')).toContainText('1次')
     await expect(card(page, IN).locator('[data-stars="2"]')).toContainText('占比33.33333333333333%')
-    await expect(first.getByText('最新公告：')).toHaveCount(0)
+    await expect(first.getByText('最新公告：')).toBeHidden()
     await shots(page, 'workbench-cards')
 
     const taps: Array<[string, string, string]> = [

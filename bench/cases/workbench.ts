@@ -3,7 +3,7 @@ import { atScrollEnd, control, logIn, longest, openApp, over50, scriptMs, shellO
 
 // The workbench tab with 50 cards at 4x CPU: the script time of a pull-down that turns the empty state
 // into the 50 cards (reply, decoding and render of those near the view), then the long tasks while the
-// list is scrolled to its end (the others are built as they come near).
+// list is scrolled to its end (the cards are built as they come near).
 const CARDS = 50
 const RUNS = Number(process.env.BENCH_WORKBENCH_RUNS ?? 5)
 
@@ -29,8 +29,8 @@ async function run(browser: Browser, origin: string) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 120 }] })
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 120 + i * 15 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  // Every card's place is made; the cards near the view are built (the others as they come near).
-  await tab.locator(`[data-row="${CARDS - 1}"]`).waitFor({ state: 'attached' })
+  // The list holds every card; those near the view are built (the others as they come near).
+  await tab.locator(`[data-rows="${CARDS}"] [data-row]`).first().waitFor()
   await page.waitForTimeout(300)
   const render = (await scriptTime()) - before
   const renderTasks = await takeLongTasks(page)
@@ -42,12 +42,13 @@ async function run(browser: Browser, origin: string) {
     if (i % 10 === 9) atEnd = await atScrollEnd(page, '.pn-workbench__scroller')
   }
   await page.waitForTimeout(500)
-  const built = await tab.locator('.wb-card').count()
+  // The last card built (a text: the TypeScript runner's helpers don't reach the page).
+  const last = await page.evaluate(`Math.max(...[...document.querySelectorAll('.pn-workbench__cards .wb-card')].map((card) => Number(card.parentElement.dataset.row)))`) as number
   const scrollTasks = await takeLongTasks(page)
   await context.close()
   return {
     render, renderLongest: longest(renderTasks),
-    atEnd, built, scrollLongest: longest(scrollTasks), scrollOver50: over50(scrollTasks),
+    atEnd, last, scrollLongest: longest(scrollTasks), scrollOver50: over50(scrollTasks),
   }
 }
 
@@ -59,6 +60,6 @@ export async function workbenchCase(browser: Browser, origin: string): Promise<v
   const list = (key: 'render' | 'renderLongest' | 'scrollLongest') => runs.map((r) => r[key].toFixed(0)).join(', ')
   console.log(`\nworkbench tab with ${CARDS} cards, ${RUNS} runs, 4x CPU throttling, ${WHEEL_STEP} px wheel steps`)
   console.log(`pull-down to ${CARDS} cards, script ${median(runs.map((r) => r.render)).toFixed(1)} ms median (${list('render')}); longest task ${list('renderLongest')} ms`)
-  console.log(`scrolled to the end ${runs.map((r) => (r.atEnd ? 'yes' : 'no')).join(', ')} with ${runs.map((r) => r.built).join(', ')} cards built; longest task while scrolling ${list('scrollLongest')} ms;`
+  console.log(`scrolled to the end ${runs.map((r) => (r.atEnd ? 'yes' : 'no')).join(', ')} with card ${runs.map((r) => r.last + 1).join(', ')} of ${CARDS} built last; longest task while scrolling ${list('scrollLongest')} ms;`
     + ` over 50 ms ${runs.map((r) => r.scrollOver50).join(', ')}`)
 }

@@ -32,9 +32,19 @@ import { computed, onMounted, onUnmounted, ref, shallowRef, watch, type Ref } fr
  * them too). A row handed on is placed by its new height from the next frame on: rows come into the window in
  * the overscan, out of view, so no row in view moves.
  */
+export interface RowWindowOptions {
+  overscan?: number
+  grow?: number
+  period?: number
+  step?: number
+  newRowsInTask?: boolean
+  afterFrame?: boolean
+  measured?: boolean
+  gap?: number
+}
+
 export function useRowWindow(anchor: Ref<HTMLElement | null>, count: Ref<number>, pitch: number,
-  { overscan = 4, grow = 3, period = 1, step = Infinity, newRowsInTask = false, afterFrame = false, measured = false, gap = 0 }:
-  { overscan?: number; grow?: number; period?: number; step?: number; newRowsInTask?: boolean; afterFrame?: boolean; measured?: boolean; gap?: number } = {}) {
+  { overscan = 4, grow = 3, period = 1, step = Infinity, newRowsInTask = false, afterFrame = false, measured = false, gap = 0 }: RowWindowOptions = {}) {
   const start = ref(0)
   const end = ref(0)
   const slots = ref(1)

@@ -33,9 +33,12 @@ export function useWorkbench(page: BaseState, onLoadEnd: () => void = () => {}) 
     WorkPlatformApi.searchWorkbenchList(() => {
       if (mine === load && page.isShown()) onLoadEnd()
     }, (list) => {
-      if (mine !== load) return
-      items.value = UserInfoManager.instance.loginModel ? list : []
-      if (page.isShown()) onLoadEnd()
+      // Decoded in the reply's task, drawn in the next: neither task is long with fifty cards.
+      setTimeout(() => {
+        if (mine !== load) return
+        items.value = UserInfoManager.instance.loginModel ? list : []
+        if (page.isShown()) onLoadEnd()
+      })
     })
   }
 
