@@ -77,6 +77,11 @@ describe('useRowWindow over measured rows', () => {
   it('with afterFrame, follows a scroll in the task after the frame, not inside it', async () => {
     const { scrollTo, built, frame, scroller } = listOf(Array(30).fill(100), { afterFrame: true })
     await scrollTo(0)
+    // Until the window is still: a move it still has to make would read the scroll below before the frame.
+    for (let i = 0; i < 4; i++) {
+      await new Promise((done) => setTimeout(done, 5))
+      await frame()
+    }
     scroller.scrollTop = 1100
     scroller.dispatchEvent(new Event('scroll'))
     await frame()
