@@ -55,6 +55,18 @@ export class ImageMemoryCache {
   }
 
   /**
+   * The shared address of a picture kept in memory, at once, or null when it is not kept: a view handed
+   * another picture it has shown lately can swap it in place instead of waiting on `resolve`.
+   */
+  keptAddress(url: string): string | null {
+    const blob = this.touch(url)
+    if (!blob) return null
+    let address = this.addresses.get(url)
+    if (!address) this.addresses.set(url, address = URL.createObjectURL(blob))
+    return address
+  }
+
+  /**
    * The address to show: the kept picture's object URL (shared, released by the cache), an object URL of a
    * picture read but not kept (the caller revokes it) or, when it can't be read as a picture, what the disk
    * cache gives, which the image element then loads and reports on.
@@ -63,9 +75,7 @@ export class ImageMemoryCache {
     const blob = this.touch(url) ?? await this.load(url)
     if (!blob) return this.resolveOnDisk(url)
     if (this.kept.get(url) !== blob) return { src: URL.createObjectURL(blob), revoke: true }
-    let address = this.addresses.get(url)
-    if (!address) this.addresses.set(url, address = URL.createObjectURL(blob))
-    return { src: address, revoke: false }
+    return { src: this.keptAddress(url)!, revoke: false }
   }
 
   private release(url: string): void {

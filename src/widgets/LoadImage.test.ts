@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import LoadImage from './LoadImage.vue'
 import LoadAssetImage from './LoadAssetImage.vue'
 import { ImageDiskCache } from '@/util/ImageDiskCache'
+import { ImageMemoryCache } from '@/util/ImageMemoryCache'
 import { assetImageUrl } from '@/util/AssetImages'
 
 afterEach(() => { vi.restoreAllMocks() })
@@ -49,6 +50,27 @@ describe('LoadImage chooses what to show', () => {
     await flushPromises()
     await wrapper.find('img:not([data-asset])').trigger('error')
     expect([assets(wrapper), networkPictures(wrapper)]).toEqual([['load_error_view'], []])
+  })
+
+  it('swaps in a picture kept in memory in the same element, with no placeholder between', async () => {
+    const picture = () => new Response(new Blob([new Uint8Array(4)], { type: 'image/png' }), { status: 200 })
+    const cache = new ImageMemoryCache(async (url) => ({ src: url, revoke: false }), async () => picture())
+    ImageMemoryCache.use(cache)
+    try {
+      const kept = (await cache.resolve('https://img.example.test/b.png')).src
+      const wrapper = mount(LoadImage, { props: { url: 'https://img.example.test/a.png' } })
+      await flushPromises()
+      const shown = wrapper.find('img:not([data-asset])')
+      await shown.trigger('load')
+      await wrapper.setProps({ url: 'https://img.example.test/b.png' })
+      expect([assets(wrapper), networkPictures(wrapper)]).toEqual([[], [kept]])
+      expect(wrapper.find('img:not([data-asset])').element).toBe(shown.element)
+      // One not kept loads behind the placeholder again.
+      await wrapper.setProps({ url: 'https://img.example.test/c.png' })
+      expect(assets(wrapper)).toEqual(['load_error_view'])
+    } finally {
+      ImageMemoryCache.use(null)
+    }
   })
 
   it('shows the picture kept on the disk and lets it go when it closes', async () => {
