@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { vTextInPlace } from './vTextInPlace'
 
 const Line = defineComponent({
-  props: { text: { type: null, required: false } },
+  props: { text: { type: null, default: null } },
   setup: (props) => () => withDirectives(h('p'), [[vTextInPlace, props.text]]),
 })
 
