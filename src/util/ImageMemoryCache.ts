@@ -60,10 +60,7 @@ export class ImageMemoryCache {
    */
   keptAddress(url: string): string | null {
     const blob = this.touch(url)
-    if (!blob) return null
-    let address = this.addresses.get(url)
-    if (!address) this.addresses.set(url, address = URL.createObjectURL(blob))
-    return address
+    return blob ? this.sharedAddress(url, blob) : null
   }
 
   /**
@@ -75,7 +72,13 @@ export class ImageMemoryCache {
     const blob = this.touch(url) ?? await this.load(url)
     if (!blob) return this.resolveOnDisk(url)
     if (this.kept.get(url) !== blob) return { src: URL.createObjectURL(blob), revoke: true }
-    return { src: this.keptAddress(url)!, revoke: false }
+    return { src: this.sharedAddress(url, blob), revoke: false }
+  }
+
+  private sharedAddress(url: string, blob: Blob): string {
+    let address = this.addresses.get(url)
+    if (!address) this.addresses.set(url, address = URL.createObjectURL(blob))
+    return address
   }
 
   private release(url: string): void {
