@@ -64,9 +64,44 @@ describe('DottedLine', () => {
     expect(context.fillStyle.replace(/\s/g, '')).toBe('rgba(215,215,215,1)')
     expect([rects[0], rects[32]]).toEqual([[0, 0, 1.5, 2], [98, 0, 1.5, 2]])
     // A second line of the same kind takes the same picture without drawing again.
-    mount(DottedLine, { props: { height: 2, color: 0xffd7d7d7, dashWidth: 1.5 } })
+    const second = mount(DottedLine, { props: { height: 2, color: 0xffd7d7d7, dashWidth: 1.5 } })
+    await new Promise((done) => setTimeout(done))
     await wrapper.vm.$nextTick()
+    expect((second.element as HTMLElement).style.backgroundImage).toContain('data:image/png;base64,AAAA')
     expect(sizes).toHaveLength(1)
     expect(layoutRead).not.toHaveBeenCalled()
+  })
+
+  it('takes the sizes reported in a frame in a task after it, for every line at once, and forgets a line gone before', async () => {
+    const reports: Array<(width: number) => void> = []
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(): void { reports.push((width) => this.report([{ contentRect: { width, height: 1 } } as ResizeObserverEntry], this as never)) }
+      disconnect(): void {}
+    })
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillStyle: '', fillRect: () => {} } as never)
+    const drawn = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement) {
+      return `data:image/png;base64,${this.width}`
+    })
+    const lines = [0, 1, 2].map(() => mount(DottedLine))
+    const picture = (i: number) => (lines[i].element as HTMLElement).style.backgroundImage
+    const aTask = async () => {
+      await new Promise((done) => setTimeout(done))
+      await lines[0].vm.$nextTick()
+    }
+    reports.forEach((report, i) => report(150 + i))
+    await aTask()
+    expect([picture(0), picture(1)]).toEqual(['url("data:image/png;base64,150")', 'url("data:image/png;base64,151")'])
+    // Handed on in a list, the rows' texts moved the lines' ends to lengths whose pictures are kept.
+    reports[0](151)
+    reports[1](150)
+    reports[2](150)
+    lines[2].unmount()
+    await lines[0].vm.$nextTick()
+    // Nothing restyled in the frame that laid the lines out.
+    expect([picture(0), picture(1)]).toEqual(['url("data:image/png;base64,150")', 'url("data:image/png;base64,151")'])
+    await aTask()
+    expect([picture(0), picture(1)]).toEqual(['url("data:image/png;base64,151")', 'url("data:image/png;base64,150")'])
+    expect(drawn).toHaveBeenCalledTimes(3)
   })
 })
