@@ -48,9 +48,11 @@ describe('PagedList load-more', () => {
   it('asks once per user gesture and never again by itself, in a task after the gesture\'s', async () => {
     const list = host()
     await list.scroller().trigger('scroll')
-    // The footer shows at once; the request waits for the gesture's task (and its frame) to end.
-    expect([list.loads.value, list.wrapper.text()]).toEqual([0, expect.stringContaining('加载中')])
+    await list.scroller().trigger('scroll')
+    // Nothing changes inside the gesture's task (which draws the frame): the footer and the request come after it.
+    expect([list.loads.value, list.wrapper.text()]).toEqual([0, expect.not.stringContaining('加载中')])
     await list.scroll()
+    expect([list.loads.value, list.wrapper.text()]).toEqual([1, expect.stringContaining('加载中')])
     await list.scroll()
     expect(list.loads.value).toBe(1)
     await list.answer(pageLoaded(2, false))
