@@ -132,7 +132,7 @@ test.describe('version check', () => {
   const android = (version = '1.2.3') => ({ system: { name: 'android', version } })
 
   test.beforeEach(async ({ server }) => {
-    await control(server, 'version', { patch: { version_code_android: '1.2.10', version_code_ios: '1.2.10', version_url_android: '{origin}/upload/apk/tessaro_1.2.10.apk', version_url_ios: 'https://apps.example.com/tessaro', version_content_android: '1. 新的城市选择\n2. 开屏广告' } })
+    await control(server, 'version', { patch: { version_code_android: '1.2.10', version_code_ios: '1.2.10', version_url_android: '{origin}/upload/apk/tessaro_1.2.10.apk', version_url_ios: 'https://apps.apple.com/cn/app/id1234567890', version_content_android: '1. 新的城市选择\n2. 开屏广告' } })
   })
 
   test('opens about a second after the hall on Android; "忽略本次" closes it', async ({ page }) => {
@@ -238,12 +238,35 @@ test.describe('version check', () => {
     }
   })
 
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __hcFakes: { launcher?: { opened: string[] } } }).__hcFakes.launcher?.opened ?? [])
+
   test('on iOS the launcher gets the iOS link', async ({ page }) => {
     await patchFakes(page, { system: { name: 'ios', version: '1.2.3' } })
     await openShell(page)
     await expect(dialogOf(page)).toBeVisible({ timeout: 4000 })
     await dialogOf(page).getByRole('button', { name: '立即更新' }).click()
     await expect(page.getByText('已退出登录')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { launcher?: { opened: string[] } } }).__hcFakes.launcher?.opened ?? [])).toEqual(['https://apps.example.com/tessaro'])
+    await expect.poll(() => opened(page)).toEqual(['https://apps.apple.com/cn/app/id1234567890'])
   })
+
+  for (const [kind, url] of [
+    ['a "javascript:" address', 'javascript:window.__xss=1'],
+    ['a page outside the store', 'https://apps.example.com/tessaro'],
+  ]) {
+    test(`on iOS ${kind} opens nothing and logs nobody out`, async ({ page, server }) => {
+      await control(server, 'version', { patch: { version_url_ios: url } })
+      await openShellLoggedIn(page)
+      await patchFakes(page, { system: { name: 'ios', version: '1.2.3' } })
+      await page.reload()
+      await page.getByRole('button', { name: /跳过/ }).click()
+      await expect(dialogOf(page)).toBeVisible({ timeout: 5000 })
+      await dialogOf(page).getByRole('button', { name: '立即更新' }).click()
+      await expect(page.getByText('更新地址无效')).toBeVisible()
+      await shots(page, 'version-dialog-ios-refused')
+      expect(await loggedIn(page)).toBe(true)
+      expect(await opened(page)).toEqual([])
+      expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
+      await expect(page.getByText('已退出登录')).toHaveCount(0)
+    })
+  }
 })

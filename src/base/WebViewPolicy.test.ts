@@ -1,24 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppSettings } from '@/util/AppSettings'
-import { frameSandbox, loadableUrl, transmitDataMap, transmitDataText, webHostOrigin } from './WebViewPolicy'
-
-describe('loadableUrl', () => {
-  it.each([
-    ['an https page', 'https://h5.example.cn/#/pdf/viewer?file=a.pdf', 'https://h5.example.cn/#/pdf/viewer?file=a.pdf'],
-    ['an http page with blanks around it', '  http://127.0.0.1:3710/web/#/app/register ', 'http://127.0.0.1:3710/web/#/app/register'],
-    ['upper-case scheme', 'HTTPS://h5.example.cn/a', 'https://h5.example.cn/a'],
-    ['script', 'javascript:alert(document.cookie)', null],
-    ['script hidden by case and blanks', ' JavaScript:alert(1)', null],
-    ['data page', 'data:text/html,<script>alert(1)</script>', null],
-    ['local file', 'file:///etc/passwd', null],
-    ['payment app link', 'weixin://wxpay/bizpayurl?pr=abc', null],
-    ['relative path', '/web/app/transmit.html', null],
-    ['empty', '', null],
-    ['absent', null, null],
-  ])('%s', (_case, url, want) => {
-    expect(loadableUrl(url)).toBe(want)
-  })
-})
+import { frameSandbox, transmitDataMap, transmitDataText, webHostOrigin } from './WebViewPolicy'
 
 describe('frameSandbox', () => {
   const APP = 'http://127.0.0.1:5173'

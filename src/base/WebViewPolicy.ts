@@ -7,17 +7,6 @@ import { JsonDataTransform } from '@/route/JsonDataTransform'
 /** The channel name that frame pages post under. */
 export const TRANSMIT_DATA = 'transmitData'
 
-/** The address as the frame loads it, or null for anything but an absolute http or https address. */
-export function loadableUrl(url: string | null | undefined): string | null {
-  if (!url) return null
-  try {
-    const parsed = new URL(url.trim())
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * The frame's sandbox for a loadable address. A page of another origin keeps its own origin (its storage,
  * its cookies); a page of the app's own origin never does, or it could read and change the app's storage.

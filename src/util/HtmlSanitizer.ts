@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { webAddress } from './WebAddress'
 
 // Server HTML (task and project descriptions) is written by enterprises: only formatting survives.
 // Links keep their text and address for show; the view that renders them makes them inert.
@@ -8,7 +9,6 @@ const TAGS = [
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'img', 'a',
 ]
 const ATTRIBUTES = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan']
-const WEB_ADDRESS = /^https?:\/\//i
 
 let hooked = false
 
@@ -17,7 +17,7 @@ function hook(): void {
   hooked = true
   // Addresses other than http(s) (javascript:, data:, relative paths) are dropped, not rewritten.
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if ((data.attrName === 'href' || data.attrName === 'src') && !WEB_ADDRESS.test(data.attrValue.trim())) {
+    if ((data.attrName === 'href' || data.attrName === 'src') && !webAddress(data.attrValue)) {
       data.keepAttr = false
     }
   })

@@ -2,6 +2,7 @@ import { LoginServiceApi } from '@/pages/login/LoginServiceApi'
 import type { AppVersionInfoModel } from '@/pages/login/model/AppVersionInfoModel'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { AppSettings } from '@/util/AppSettings'
+import { httpsAddressOn, webAddress } from '@/util/WebAddress'
 import { mountSheet } from '@/widgets/BottomSheetHost'
 import VersionUpdateWidget from './page/VersionUpdateWidget.vue'
 
@@ -62,15 +63,16 @@ export function packagePath(version: string | null | undefined): string | null {
  */
 export function updateUrlAllowed(url: string | null | undefined,
   hosts: readonly string[] = AppSettings.updateHosts, localOrigin: string = AppSettings.updateLocalOrigin): boolean {
-  let address: URL
-  try {
-    address = new URL(url ?? '')
-  } catch {
-    return false
-  }
-  if (localOrigin && address.origin === localOrigin) return true
-  return address.protocol === 'https:' && !address.username && !address.password && hosts.includes(address.hostname.toLowerCase())
+  const address = webAddress(url)
+  if (localOrigin && address && new URL(address).origin === localOrigin) return true
+  return httpsAddressOn(url, hosts) !== null
 }
+
+/** The hosts of the iOS store; the iOS update opens nothing else. */
+export const APP_STORE_HOSTS: readonly string[] = ['apps.apple.com', 'itunes.apple.com']
+
+/** The iOS update link as it is opened: https on the store's host; null for anything else. */
+export const storeUpdateUrl = (url: string | null | undefined): string | null => httpsAddressOn(url, APP_STORE_HOSTS)
 
 /** Opens the version-update dialog over the current page; the system back closes it, a tap beside it does nothing. */
 export function showVersionUpdateDialog(record: AppVersionInfoModel): void {

@@ -3,9 +3,10 @@ import { LoginEvent, eventBus } from '@/pages/login/eventBus'
 import type { AppVersionInfoModel } from '@/pages/login/model/AppVersionInfoModel'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { errorText, LogUtils } from '@/util/LogUtils'
+import { logRefusedAddress, openOutside } from '@/util/openOutside'
 import { ToastUtils } from '@/util/ToastUtils'
 import { UserInfoManager } from '@/util/UserInfoManager'
-import { packagePath, updateUrlAllowed } from './AppVersionCheck'
+import { packagePath, storeUpdateUrl, updateUrlAllowed } from './AppVersionCheck'
 
 /** The reason a closed dialog gives its download; its text is the toast. */
 export const DOWNLOAD_CANCELLED = '下载已取消'
@@ -18,25 +19,36 @@ function logOut(): void {
   AppTimIMServiceHelper.IM_isLogout().catch((error: unknown) => LogUtils.d(`聊天退出失败：${errorText(error)}`))
 }
 
+// An address that will not be opened logs nobody out: the worker keeps the login and is told why.
+function refuseUpdate(url: string | null): void {
+  logRefusedAddress(url)
+  ToastUtils.toastShort('更新地址无效')
+}
+
 /**
  * "立即更新": on iOS the store link, on Android the package, downloaded into the app's folder and handed
- * to the system installer once the download has finished. A package address that is not allowed, or a
- * version that does not read, stops before the logout with "更新地址无效". `onProgress` hears each
- * progress value (0 to 1) while the length is known; `signal` cancels the download.
+ * to the system installer once the download has finished. A store link or a package address that is not
+ * allowed, or a version that does not read, stops before the logout with "更新地址无效". `onProgress`
+ * hears each progress value (0 to 1) while the length is known; `signal` cancels the download.
  */
 export async function startVersionUpdate(record: AppVersionInfoModel, signal: AbortSignal,
   onProgress: (progress: number) => void): Promise<void> {
   const platform = PlatformServices.system.platform()
   if (platform === 'ios') {
+    const link = storeUpdateUrl(record.version_url_ios)
+    if (!link) {
+      refuseUpdate(record.version_url_ios)
+      return
+    }
     logOut()
-    if (record.version_url_ios) void PlatformServices.launcher.open(record.version_url_ios)
+    openOutside(link)
     return
   }
   if (platform !== 'android') return
   const url = record.version_url_android
   const path = packagePath(record.version_code_android)
   if (url === null || path === null || !updateUrlAllowed(url)) {
-    ToastUtils.toastShort('更新地址无效')
+    refuseUpdate(url)
     return
   }
   try {

@@ -12,7 +12,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }))
 
-const { handOff, LEAVE_WAIT_MS } = await import('./DeviceUrlLauncherService')
+const { DeviceUrlLauncherService, handOff, LEAVE_WAIT_MS } = await import('./DeviceUrlLauncherService')
 
 function hide(): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
@@ -27,6 +27,41 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   Reflect.deleteProperty(document, 'visibilityState')
+})
+
+describe('DeviceUrlLauncherService.open', () => {
+  it.each([
+    ['a script', 'javascript:window.__xss=1'],
+    ['a script in capitals after a blank', ' JAVASCRIPT:alert(1)'],
+    ['a page made of data', 'data:text/html,<script>alert(1)</script>'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['another app\'s link', 'weixin://wxpay/bizpayurl?pr=abc'],
+    ['a custom scheme', 'tessaro://open?page=wallet'],
+    ['a dialler address carrying a script', 'tel:110;javascript:alert(1)'],
+    ['a relative path', '/web/app/transmit.html'],
+  ])('hands %s to nothing', async (_case, url) => {
+    const go = vi.fn()
+    const shown = vi.spyOn(window, 'open')
+    expect(await new DeviceUrlLauncherService(go).open(url)).toBe(false)
+    expect(go).not.toHaveBeenCalled()
+    expect(shown).not.toHaveBeenCalled()
+  })
+
+  it('opens a web address in a new browser window, never in the app\'s page', async () => {
+    const go = vi.fn()
+    const shown = vi.spyOn(window, 'open').mockImplementation(() => null)
+    expect(await new DeviceUrlLauncherService(go).open('HTTPS://esign.example.com/a')).toBe(true)
+    expect(shown).toHaveBeenCalledWith('https://esign.example.com/a', '_blank', 'noopener')
+    expect(go).not.toHaveBeenCalled()
+  })
+
+  it('hands a dialler address to the web view', async () => {
+    const go = vi.fn(() => { setTimeout(hide, 100) })
+    const answer = new DeviceUrlLauncherService(go).open('tel:01012345678,123%23')
+    await vi.advanceTimersByTimeAsync(LEAVE_WAIT_MS)
+    expect(await answer).toBe(true)
+    expect(go).toHaveBeenCalledWith('tel:01012345678,123%23')
+  })
 })
 
 describe('handOff', () => {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { PlatformServices } from '@/platform/PlatformServices'
 import type { FakeSystemService } from '@/platform/system/FakeSystemService'
-import type { FakeUrlLauncherService } from '@/platform/launcher/FakeUrlLauncherService'
 import { AppSettings } from '@/util/AppSettings'
 import {
-  contractPdfAddress, openOutside, readIdCardReply, submissionProblem, type BankCardForm, type IdCardFields, type IdCardForm,
+  contractPdfAddress, readIdCardReply, submissionProblem, type BankCardForm, type IdCardFields, type IdCardForm,
 } from './PNCertificationSteps'
 
 const words = (entries: Record<string, string>) => Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, { words: v }]))
@@ -45,18 +44,6 @@ describe('submissionProblem', () => {
 })
 
 describe('addresses from replies', () => {
-  it.each([
-    ['https://esign.example.com/sign?a=1', true],
-    ['http://127.0.0.1:3710/web/face/check.html', true],
-    ['javascript:alert(1)', false],
-    ['weixin://wxpay/bizpayurl?pr=x', false],
-    ['/relative/page', false],
-  ])('%s goes out: %s', async (url, opened) => {
-    openOutside(url)
-    await Promise.resolve()
-    expect((PlatformServices.launcher as FakeUrlLauncherService).opened).toEqual(opened ? [new URL(url).href] : [])
-  })
-
   const viewer = `${AppSettings.webRoot.replace(/\/$/, '')}/#/pdf/viewer?file=`
   it.each([
     ['ios', 'https://files.example.com/c.pdf?worker=1002&copy=1', 'https://files.example.com/c.pdf?worker=1002&copy=1'],

@@ -1,9 +1,8 @@
 import { PlatformServices } from '@/platform/PlatformServices'
-import { loadableUrl } from '@/base/WebViewPolicy'
 import { openWebViewPageAll } from '@/route/CoreRoutes'
 import { AppSettings } from '@/util/AppSettings'
 import { isJsonObject } from '@/util/isJsonObject'
-import { errorText, LogUtils } from '@/util/LogUtils'
+import { openOutside } from '@/util/openOutside'
 import { PhoneNumberValidate } from '@/util/PhoneNumberValidate'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import type { SourceLimits } from '@/util/ImageOrAlbumOperation'
@@ -124,19 +123,6 @@ export function saveAuthStates(change: (auth: NonNullable<NonNullable<typeof Use
 /** The "url" of a reply's data; null without one. */
 export function urlOf(data: unknown): string | null {
   return isJsonObject(data) && typeof data.url === 'string' && data.url ? data.url : null
-}
-
-/**
- * Hands an address from a reply to the system; only http and https go out, any other is logged and
- * dropped, so a reply cannot start an app link or a script.
- */
-export function openOutside(url: string): void {
-  const address = loadableUrl(url)
-  if (!address) {
-    LogUtils.d(`不打开非网页地址：${url}`)
-    return
-  }
-  void PlatformServices.launcher.open(address).catch((error: unknown) => LogUtils.d(`打开地址失败：${errorText(error)}`))
 }
 
 /**

@@ -1,9 +1,10 @@
-import { loadableUrl } from '@/base/WebViewPolicy'
 import { LoginServiceApi } from '@/pages/login/LoginServiceApi'
 import { openWebViewPageAll } from '@/route/CoreRoutes'
 import { LogUtils } from '@/util/LogUtils'
+import { logRefusedAddress } from '@/util/openOutside'
 import { parseStateText } from '@/util/StateText'
 import { UserInfoManager } from '@/util/UserInfoManager'
+import { webAddress } from '@/util/WebAddress'
 
 // The worker's actions on one task: which buttons the bar shows for the server's state texts, and the
 // steps around them that need no page (the account state, the in-app e-sign page).
@@ -89,9 +90,9 @@ export function refreshAccountState(onSaved: () => void = () => {}): void {
 
 /** Opens a reply's e-sign address in the in-app page "个人电子签"; anything but http or https opens nothing. */
 export async function openPersonalEsign(url: string): Promise<void> {
-  const address = loadableUrl(url)
+  const address = webAddress(url)
   if (!address) {
-    LogUtils.d(`不打开非网页地址：${url}`)
+    logRefusedAddress(url)
     return
   }
   await openWebViewPageAll(address, '个人电子签')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatGroupTips, ChatMessage } from '@/platform/chat/ChatClient'
-import { getHandleBar, getMessageTime, isWebLink, showCustomMessage, showGroupTips } from './messageRows'
+import { getHandleBar, getMessageTime, showCustomMessage, showGroupTips } from './messageRows'
 import { releaseCancels, volumeImage } from './voiceInput'
 
 const at = (text: string) => new Date(`${text}+08:00`).getTime() / 1000
@@ -23,13 +23,6 @@ describe('showCustomMessage', () => {
     ['a businessID that is a number', '{"version":4,"businessID":7,"text":"t"}', '自定义消息解析失败 '],
   ])('shows %s as raw data', (_case, data, prefix) => {
     expect(showCustomMessage(data)).toEqual({ kind: 'raw', text: prefix + data })
-  })
-
-  it.each([
-    ['https://a.cn/x', true], ['http://a.cn', true], ['intent://x#Intent;end', false], ['tel:10086', false],
-    ['javascript:alert(1)', false], ['weixin://dl', false], ['', false],
-  ])('opens %s only when it is a web address', (link, want) => {
-    expect(isWebLink(link)).toBe(want)
   })
 })
 

@@ -80,16 +80,6 @@ export function showCustomMessage(data: string): CustomView {
   return { kind: 'notice', text: text('text'), link: text('link') || null }
 }
 
-/** Only web addresses leave the app from a notice; any other scheme could start another app. */
-export function isWebLink(link: string): boolean {
-  try {
-    const url = new URL(link)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 export function getMemberNickName(member: ChatGroupMember | undefined): string {
   if (!member) return ''
   if (filled(member.friendRemark)) return member.friendRemark
