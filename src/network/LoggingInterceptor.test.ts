@@ -38,7 +38,8 @@ describe('LoggingInterceptor', () => {
     expect(at('RequestHeaders:')).toMatch(/"x-token":"\*+"/)
     expect(at('RequestContentType: ')).toContain('application/json')
     expect(at('RequestDataParamaters: ')).toMatch(/"account":"13800138000","loginType":1,"valCode":"\*+"/)
-    expect(at('onResponse: ')).toContain('"user_name":"李师傅"')
+    expect(at('onResponse: ')).toContain('"user_local_a":"120101"')
+    expect(at('onResponse: ')).toContain('"user_name":"******"')
     expect(at('onResponse: ')).toMatch(/"token":"\*+"/)
     expect(at('onResponse_RequestUrl: ')).toBe(`onResponse_RequestUrl: ${api.server.origin}/api/app/login`)
     expect(lines.at(-1)).toMatch(/^----------End: \d+ 毫秒----------$/)
@@ -65,10 +66,10 @@ describe('LoggingInterceptor', () => {
   })
 
   it('masks a reply that the transport hands over already decoded', async () => {
-    await withTransport(decodedReply({ state: 0, success: true, data: { token: 'tok-1001-secret', user_name: '李师傅' } }),
+    await withTransport(decodedReply({ state: 0, success: true, data: { token: 'tok-1001-secret', user_phone: '13800138000' } }),
       () => send('post', 'app/login'))
     const line = lines.find((l) => l.startsWith('onResponse: ')) ?? ''
-    expect(line).toContain('"user_name":"李师傅"')
+    expect(line).toContain('"user_phone":"13800138000"')
     expect(line).toMatch(/"token":"\*+"/)
     expect(lines.join('\n')).not.toContain('tok-1001-secret')
   })

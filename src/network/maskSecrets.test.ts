@@ -16,12 +16,12 @@ describe('maskSecrets', () => {
   it('masks secret values at any depth and keeps everything else', () => {
     const value = {
       account: '13800138000', valCode: '246810', loginType: 1,
-      data: { token: 'abc', user: { user_password: 'p', user_name: '李' }, list: [{ sig: 's', n: 1 }] },
+      data: { token: 'abc', user: { user_password: 'p', user_pic: 'a.jpg' }, list: [{ sig: 's', n: 1 }] },
       is_have_pwd: true, pwd: '', oldPassword: null,
     }
     expect(maskSecrets(value)).toEqual({
       account: '13800138000', valCode: SECRET_MASK, loginType: 1,
-      data: { token: SECRET_MASK, user: { user_password: SECRET_MASK, user_name: '李' }, list: [{ sig: SECRET_MASK, n: 1 }] },
+      data: { token: SECRET_MASK, user: { user_password: SECRET_MASK, user_pic: 'a.jpg' }, list: [{ sig: SECRET_MASK, n: 1 }] },
       is_have_pwd: true, pwd: '', oldPassword: null,
     })
     expect(value.valCode).toBe('246810')
@@ -61,8 +61,46 @@ describe('maskSecrets on recognition replies', () => {
     expect(maskSecrets(reply)).toEqual({
       image_status: 'normal',
       words_result: { 姓名: { words: SECRET_MASK }, 公民身份号码: { words: SECRET_MASK }, 性别: { words: SECRET_MASK } },
-      result: { bank_card_number: SECRET_MASK, bank_card_type: 1, bank_name: '工商银行' },
+      result: { bank_card_number: '****7890', bank_card_type: 1, bank_name: '工商银行' },
     })
+  })
+})
+
+describe('maskSecrets on card and ID numbers and names', () => {
+  const card = '6222021234567890'
+  const id = '120101199003074512'
+  it.each([
+    ['the ID card save ("saveSfzInfo")',
+      { appUserId: 1001, sfzZPic: 'z.png', sfxName: '张晓明', sfxCode: id, sfxBorn: '1990-03-07', Sex: '1' },
+      { appUserId: 1001, sfzZPic: 'z.png', sfxName: SECRET_MASK, sfxCode: SECRET_MASK, sfxBorn: '1990-03-07', Sex: '1' }],
+    ['the card save ("savePBlankInfo")',
+      { appUserId: 1001, cardBalnk: '工商银行', cardCode: card, cardName: '张晓明', cardPhone: '13800138000' },
+      { appUserId: 1001, cardBalnk: '工商银行', cardCode: '****7890', cardName: SECRET_MASK, cardPhone: '13800138000' }],
+    ['a card list',
+      { data: [{ id: 7, card_name: '李师傅', card_balnk: '工商银行', card_code: card, card_id: id, state_check: 1 }] },
+      { data: [{ id: 7, card_name: SECRET_MASK, card_balnk: '工商银行', card_code: '****7890', card_id: SECRET_MASK, state_check: 1 }] }],
+    ['the login record', { userAuth: { sfx_name: '李四', sfx_code: id, p_card: '6230580000000011001', p_blank: '平安银行', state_id: 1 }, user: { user_name: '李四' } },
+      { userAuth: { sfx_name: SECRET_MASK, sfx_code: SECRET_MASK, p_card: '****1001', p_blank: '平安银行', state_id: 1 }, user: { user_name: SECRET_MASK } }],
+    ['the partner bank\'s steps and replies', { CardCode: card, CardNo: card, data: { accountNo: '6230580000000011001' } },
+      { CardCode: '****7890', CardNo: '****7890', data: { accountNo: '****1001' } }],
+    ['a card number given as a number', { card_code: 6222021234567890 }, { card_code: '****7890' }],
+    ['a card number too short to keep a part of', { card_code: '1234567' }, { card_code: SECRET_MASK }],
+    ['no account yet', { p_card: '', card_name: null }, { p_card: '', card_name: null }],
+  ])('%s', (_case, value, want) => {
+    expect(maskSecrets(value)).toEqual(want)
+  })
+
+  it.each([
+    ['a reply cut off', `{"data":{"list":[{"card_code":"${card}","card_name":"李师傅","id":7`,
+      '{"data":{"list":[{"card_code":"****7890","card_name":"******","id":7'],
+    ['a form text', `CardNo=${card}&sfxCode=${id}&amount=12`, 'CardNo=****7890&sfxCode=******&amount=12'],
+  ])('in a text: %s', (_case, text, want) => {
+    expect(maskSecretsInText(text)).toBe(want)
+  })
+
+  it('masks a card record that travels as a route parameter', () => {
+    const query = `?dataModel=${encodeURIComponent(JSON.stringify({ id: 7, card_code: card, card_name: '李师傅' }))}`
+    expect(decodeURIComponent(redactAddress(query))).toBe('?dataModel={"id":7,"card_code":"****7890","card_name":"******"}')
   })
 })
 

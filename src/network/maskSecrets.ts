@@ -1,24 +1,44 @@
 // What the debug log must never show in the clear: the session header, passwords, SMS and bank codes,
-// tokens, chat signatures and what a card recognition read, wherever they stand (headers, query, body, reply, at any depth).
+// tokens, chat signatures, what a card recognition read, and the worker's card numbers, ID number and
+// name, wherever they stand (headers, query, body, reply, a route's record, at any depth).
 
 export const SECRET_MASK = '******'
 
 const SECRET_KEYS = new Set([
   'x-token', 'token', 'password', 'oldpassword', 'newpassword', 'pwd', 'valcode', 'authcode', 'otpvalue',
   'user_sms_code', 'sig', 'usersig', 'custom_imsig', 'user_password', 'login_pwd',
-  // What a card recognition read: the ID card's fields ("words" under "words_result") and the card number.
-  'words', 'bank_card_number',
+  // What an ID-card recognition read: every field ("words" under "words_result").
+  'words',
+  // ID numbers and the names that go with a card or an ID card ("saveSfzInfo", "savePBlankInfo", the card
+  // list, the login record's "userAuth" and "user").
+  'sfx_code', 'sfxcode', 'sfx_name', 'sfxname', 'card_name', 'cardname', 'card_id', 'user_name', 'true_name', 'truename',
 ])
+// Card and account numbers: the log keeps their last four digits, which is how a worker tells cards apart
+// ("card_code" of the card list and the statements, "CardCode"/"CardNo" of the partner bank, its
+// "accountNo" and the login's "p_card", the recognised "bank_card_number").
+const CARD_KEYS = new Set(['card_code', 'cardcode', 'cardno', 'accountno', 'p_card', 'bank_card_number', 'tax_balnk_card', 'enterprise_bank_card'])
 // Names of the same families that endpoints coin ("withdrawalPwd", "payPsd", "business_access_Token").
 const SECRET_ENDINGS = /(password|pwd|psd|token|usersig|imsig|smscode|sms_code|valcode|authcode|otp|otpvalue)$/
 
 export function isSecretKey(key: string): boolean {
   const name = key.toLowerCase()
-  return SECRET_KEYS.has(name) || SECRET_ENDINGS.test(name)
+  return SECRET_KEYS.has(name) || SECRET_ENDINGS.test(name) || CARD_KEYS.has(name)
+}
+
+/** A card number as the log shows it: its last four digits; a value of fewer than eight digits not at all. */
+export function maskCardNumber(value: unknown): string {
+  const digits = String(value).replace(/\D/g, '')
+  return digits.length >= 8 ? `****${digits.slice(-4)}` : SECRET_MASK
 }
 
 // Null, "" and flags ("is_have_pwd") under a secret key tell nothing secret and stay readable.
 const hidesSomething = (value: unknown) => value !== null && value !== '' && typeof value !== 'boolean'
+
+/** What the log shows for a scalar under a secret key. */
+function maskOf(key: string, value: unknown): string {
+  return CARD_KEYS.has(key.toLowerCase()) && (typeof value === 'string' || typeof value === 'number')
+    ? maskCardNumber(value) : SECRET_MASK
+}
 
 /** A copy of a decoded JSON value with every secret value replaced. */
 export function maskSecrets(value: unknown): unknown {
@@ -26,7 +46,7 @@ export function maskSecrets(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value
   const out: Record<string, unknown> = {}
   for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretKey(key) && hidesSomething(inner) ? SECRET_MASK : maskSecrets(inner)
+    out[key] = isSecretKey(key) && hidesSomething(inner) ? maskOf(key, inner) : maskSecrets(inner)
   }
   return out
 }
@@ -43,7 +63,7 @@ function maskPair(whole: string, head: string, dq?: string, sq?: string, bare?: 
   const key = dq ?? sq ?? bare ?? ''
   if (!isSecretKey(key) || READABLE.has(value)) return whole
   const quote = value.startsWith("'") ? "'" : value.startsWith('"') || head.includes(':') ? '"' : ''
-  return `${head}${quote}${SECRET_MASK}${quote}`
+  return `${head}${quote}${maskOf(key, value.replace(/^["']|["']$/g, ''))}${quote}`
 }
 
 /**
@@ -68,7 +88,7 @@ function decodePart(text: string): string {
 
 /**
  * An address or a route query for the log: values of secret query keys and the audit page's token are
- * masked, also inside an address that travels, encoded, as another query's value.
+ * masked, also inside an address or a record's JSON text that travels, encoded, as another query's value.
  */
 export function redactAddress(address: string): string {
   return address
@@ -76,7 +96,7 @@ export function redactAddress(address: string): string {
     .replace(/([?&])([^=&?#]+)=([^&#]*)/g, (whole, mark: string, key: string, value: string) => {
       if (isSecretKey(decodePart(key))) return value ? `${mark}${key}=${SECRET_MASK}` : whole
       const inner = decodePart(value)
-      const redacted = redactAddress(inner)
+      const redacted = /^\s*[{[]/.test(inner) ? maskSecretsInText(inner) : redactAddress(inner)
       return redacted === inner ? whole : `${mark}${key}=${encodeURIComponent(redacted)}`
     })
 }
