@@ -106,6 +106,8 @@ test.describe('the personal tab', () => {
     const body = calls(server, 'app/updateUserBaseInfo').at(-1)!.body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['user_email', 'user_local_p', 'user_local_a', 'user_local_c', 'user_phone', 'user_pic', 'work_begin_time'])
     expect(body.user_pic).toMatch(/\/upload\/files\//)
+    // The login's work start goes as it is stored: text, not the personal-information page's number.
+    expect(body.work_begin_time).toBe('20150301')
     await expect(tab.locator('.pn-mine__avatar img:not([data-asset])')).toHaveAttribute('src', /./)
 
     await page.waitForTimeout(2500)

@@ -106,9 +106,12 @@ describe('résumé changes', () => {
     expect((await api('GET', 'app/myResume?Id=1001', tokenOf(1001))).data).toMatchObject({ user_local_P: '天津市', user_local_c: '天津市', user_local_a: '南开区' })
   })
 
-  it('a saved base info shows in the next résumé and the next login', async () => {
+  it.each([
+    ['yyyyMMdd as a number, as the personal-information page sends it', 20180301],
+    ['the login\'s text, as the avatar change sends it', '20180301'],
+  ])('a saved base info with %s shows in the next résumé and the next login', async (_case, begin) => {
     const token = tokenOf(1001)
-    expect((await api('POST', 'app/updateUserBaseInfo', token, base)).state).toBe(0)
+    expect((await api('POST', 'app/updateUserBaseInfo', token, { ...base, work_begin_time: begin })).state).toBe(0)
     expect((await api('GET', 'app/myResume?Id=1001', token)).data).toMatchObject({ user_pic: 'http://x/a.png', user_email: 'new@example.com', user_local_a: '河西区' })
     expect(await login()).toMatchObject({ user_pic: 'http://x/a.png', user_local_a: '120103', work_begin_time: '20180301', user_email: 'new@example.com' })
   })
@@ -116,6 +119,7 @@ describe('résumé changes', () => {
   it.each([
     ['a district outside the city', { user_local_a: '110101' }, '所在住所不正确'],
     ['a work start that is not yyyyMMdd', { work_begin_time: 2018 }, '参数错误'],
+    ['a work start text that is not yyyyMMdd', { work_begin_time: '2018-03-01' }, '参数错误'],
   ])('refuses %s and keeps the résumé', async (_case, change, msg) => {
     const token = tokenOf(1001)
     expect(await api('POST', 'app/updateUserBaseInfo', token, { ...base, ...change })).toMatchObject({ state: 1, msg })

@@ -258,8 +258,10 @@ export function personalArea(server: MockServer): void {
     if (!w) return WRONG_WORKER
     const body = bodyOf(req)
     const keys = ['user_pic', 'user_email', 'user_phone', 'user_local_p', 'user_local_c', 'user_local_a']
+    // The personal-information page sends yyyyMMdd as a number, the avatar change the login's text as it is.
     const begin = body.work_begin_time
-    if (!allTexts(body, keys) || !(begin === '' || (Number.isInteger(begin) && /^\d{8}$/.test(String(begin))))) return BAD_PARAMS
+    const beginOk = begin === '' || ((Number.isInteger(begin) || typeof begin === 'string') && /^\d{8}$/.test(String(begin)))
+    if (!allTexts(body, keys) || !beginOk) return BAD_PARAMS
     if (body.user_email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.user_email as string)) return fail(1, '邮箱格式不正确')
     const codes = { p: body.user_local_p as string, c: body.user_local_c as string, a: body.user_local_a as string }
     const names = residenceNames(codes)

@@ -8,8 +8,8 @@ export interface ChatResult<T = void> {
   data?: T
 }
 
-/** 1 text, 2 custom, 3 image, 4 sound, 5 video, 6 file, 7 location, 8 face, 9 group tips. */
-export type ChatElemType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
+/** 1 text, 2 custom, 3 image, 4 sound, 5 video, 6 file, 7 location, 8 face, 9 group tips, 10 merged; 0 a kind not known. */
+export type ChatElemType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10
 
 export interface ChatImage {
   /** 0 original, 1 thumbnail, 2 large. */

@@ -139,6 +139,15 @@ describe('group tips of the web SDK', () => {
     expect(changes).toMatchObject({ type: 7, groupChangeInfoList: [{ type: 1, value: '新群名' }, { type: 2 }, { type: 3 }, { type: 4 }, { type: 5 }, { type: 6 }] })
   })
 
+  it.each([
+    ['a merged message', 'TIMRelayElem', 10],
+    ['a location', 'TIMLocationElem', 7],
+    ['a kind the SDK adds later', 'TIMStreamElem', 0],
+  ])('keeps the number of %s, which the row shows as not parsed', (_case, type, elemType) => {
+    const m = messageOf({ ID: 'r', type, conversationType: 'C2C', from: 'p', to: 'me', flow: 'in', time: 1, payload: { title: '聊天记录' } })
+    expect({ elemType: m.elemType, custom: m.customElem }).toEqual({ elemType, custom: undefined })
+  })
+
   it('takes the large picture as type 2', () => {
     const m = messageOf({ ID: 'i', type: 'TIMImageElem', conversationType: 'C2C', from: 'p', to: 'me', flow: 'in', time: 1, payload: { imageInfoArray: [{ type: 0, url: 'o' }, { type: 1, url: 'l' }, { type: 2, url: 's' }] } })
     expect(m.imageElem?.imageList.find((i) => i.type === 2)?.url).toBe('l')

@@ -37,7 +37,7 @@ const toWebId = (id: string) => id.startsWith('c2c_') ? `C2C${id.slice(4)}` : id
 
 const ELEM: Record<string, ChatElemType> = {
   TIMTextElem: 1, TIMCustomElem: 2, TIMImageElem: 3, TIMSoundElem: 4, TIMVideoFileElem: 5,
-  TIMFileElem: 6, TIMLocationElem: 7, TIMFaceElem: 8, TIMGroupTipElem: 9,
+  TIMFileElem: 6, TIMLocationElem: 7, TIMFaceElem: 8, TIMGroupTipElem: 9, TIMRelayElem: 10,
 }
 const STATUS: Record<string, number> = { unSend: 1, success: 2, fail: 3 }
 // The web list is original, large, thumbnail (0, 1, 2); ours is original 0, thumbnail 1, large 2.
@@ -64,7 +64,8 @@ function groupTips(payload: any, groupID: string | undefined): ChatGroupTips {
 export function messageOf(m: any, isRead = true): ChatMessage {
   const group = m.conversationType === 'GROUP'
   const self = m.flow === 'out'
-  const elemType = ELEM[m.type] ?? 2
+  // A kind this app does not show keeps its own number ("未解析消息…"): read as custom, it would fail to parse.
+  const elemType = ELEM[m.type] ?? 0
   const p = m.payload ?? {}
   const message: ChatMessage = {
     msgID: String(m.ID ?? ''), timestamp: Number(m.time ?? 0), sender: String(m.from ?? ''),

@@ -171,6 +171,20 @@ describe('step 4, the personal contract', () => {
     expect((PlatformServices.launcher as FakeUrlLauncherService).opened).toEqual([])
   })
 
+  it.each([
+    ['"1"', { stateSignContract: '1' }, ['签约成功'], 1],
+    ['"2"', { stateSignContract: '2' }, ['暂未签约或签约失败'], 0],
+    ['no "stateSignContract"', {}, ['暂未签约或签约失败'], 0],
+    ['a text that is not a number', { stateSignContract: 'x' }, ['暂未签约或签约失败'], 0],
+  ])('a refresh reading %s', async (_case, fields, wantToasts, stored) => {
+    logIn({ state_id: 1 })
+    answerOnce('api/app/getAccountState', ok({ stateType: '1', stateID: '1', stateBank: '1', stateAct: '0', ...fields }))
+    const wrapper = await page()
+    await button(wrapper, '个人电子签', '刷新').trigger('click')
+    await vi.waitFor(() => expect(toasts).toEqual(wantToasts))
+    expect(UserInfoManager.instance.loginModel?.userAuth?.state_sign_contract).toBe(stored)
+  })
+
   it('"点击去签署" sends the user id as a number with "TaxId" 3', async () => {
     logIn({ state_id: 1 })
     const wrapper = await page()

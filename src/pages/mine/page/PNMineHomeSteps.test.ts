@@ -102,17 +102,17 @@ describe('avatarBody', () => {
     const body = avatarBody(user({ user_pic: 'http://x.test/new.png', work_begin_time: '20150301' }))
     expect(Object.entries(body)).toEqual([
       ['user_email', 'li@example.com'], ['user_local_p', '120000'], ['user_local_a', '120101'], ['user_local_c', '120100'],
-      ['user_phone', '13800138000'], ['user_pic', 'http://x.test/new.png'], ['work_begin_time', 20150301],
+      ['user_phone', '13800138000'], ['user_pic', 'http://x.test/new.png'], ['work_begin_time', '20150301'],
     ])
   })
 
   it.each([
-    ['a compact day', '20150301', 20150301],
-    ['a date text', '2015-07-01', 20150701],
+    ['a compact day', '20150301', '20150301'],
+    ['a date text', '2015-07-01', '2015-07-01'],
     ['none', '', ''],
-    ['the empty date of the server', '0001-01-01T00:00:00', ''],
+    ['the empty date of the server', '0001-01-01T00:00:00', '0001-01-01T00:00:00'],
     ['absent', null, ''],
-  ])('writes the work start from %s in the kind the server takes', (_case, stored, want) => {
+  ])('sends the work start from %s as the login\'s text', (_case, stored, want) => {
     expect(avatarBody(user({ work_begin_time: stored })).work_begin_time).toBe(want)
   })
 })

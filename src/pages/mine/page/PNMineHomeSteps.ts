@@ -4,7 +4,6 @@ import { AppSettings } from '@/util/AppSettings'
 import { PNCommonUtil } from '@/util/PNCommonUtil'
 import type { UpdateUserBaseInfoParams } from '../MineServiceApi'
 import type { AccountBalanceModel } from '../model/AccountBalanceModel'
-import { workStartText } from './resume/ResumeSteps'
 
 // What the personal tab draws and what each tap does, apart from the page so that every case is tried
 // without mounting it.
@@ -115,12 +114,10 @@ export function instructionUrl(platform: 'ios' | 'android' | 'web'): string {
 }
 
 /**
- * The base data sent after an avatar change: the login's user with its new picture, in this key order.
- * The work start goes in the kind the server takes (yyyyMMdd as a number, or ""), whichever way it is stored.
+ * The base data sent after an avatar change: the login's user with its new picture, in this key order,
+ * each as the login stores it (the work start too: only the personal-information page sends it as a number).
  */
 export function avatarBody(user: User): UpdateUserBaseInfoParams {
-  const stored = user.work_begin_time ?? ''
-  const start = /^\d{8}$/.test(stored) ? stored : workStartText(stored).replaceAll('.', '')
   return {
     user_email: user.user_email ?? '',
     user_local_p: user.user_local_p ?? '',
@@ -128,6 +125,6 @@ export function avatarBody(user: User): UpdateUserBaseInfoParams {
     user_local_c: user.user_local_c ?? '',
     user_phone: user.user_phone ?? '',
     user_pic: user.user_pic ?? '',
-    work_begin_time: start ? Number(start) : '',
+    work_begin_time: user.work_begin_time ?? '',
   }
 }
