@@ -16,7 +16,7 @@ async function openChat(page: Page, conversationID: string): Promise<void> {
 
 async function signedIn(page: Page): Promise<void> {
   await openShellLoggedIn(page)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('1001')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('app1001')
 }
 
 const SMALL_SIZES = [[360, 640], [320, 568]] as const

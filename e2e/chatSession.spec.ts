@@ -20,18 +20,18 @@ const sigRequests = async (server: Parameters<typeof control>[0]) =>
   (await control(server, 'requests')).filter((r: { path: string }) => r.path === 'im/genUserSig')
 
 test.describe('worker chat session', () => {
-  test('signs 1001 in with the server\'s signature, reuses it after a reload, and a kick ends the login', async ({ page, server }) => {
+  test('signs app1001 in with the server\'s signature, reuses it after a reload, and a kick ends the login', async ({ page, server }) => {
     await openShellLoggedIn(page)
     await expect.poll(() => logins(page)).toHaveLength(1)
     const [[id, sig]] = await logins(page)
     const requests = await sigRequests(server)
-    expect(id).toBe('1001')
+    expect(id).toBe('app1001')
     expect(requests).toHaveLength(1)
     await expect.poll(() => conversations(page)).toBe(5)
 
     await page.reload()
     await page.getByRole('button', { name: /跳过/ }).click()
-    await expect.poll(() => logins(page)).toEqual([['1001', sig]])
+    await expect.poll(() => logins(page)).toEqual([['app1001', sig]])
     await expect.poll(() => conversations(page)).toBe(5)
     expect(await sigRequests(server)).toHaveLength(1)
 
@@ -52,7 +52,7 @@ test.describe('worker chat session', () => {
     await page.reload()
     await page.getByRole('button', { name: /跳过/ }).click()
     await expect.poll(async () => (await logins(page)).length).toBe(2)
-    await expect.poll(() => page.evaluate(() => (window as unknown as Window).__hcFakes.chat.signedIn)).toBe('1001')
+    await expect.poll(() => page.evaluate(() => (window as unknown as Window).__hcFakes.chat.signedIn)).toBe('app1001')
     expect(await sigRequests(server)).toHaveLength(2)
   })
 })

@@ -40,7 +40,7 @@ const requestsSince = (server: MockServer, from: number) => server.requests.slic
 test('an enterprise user logs in, uses every tab, changes picture and password, and leaves to the worker', async ({ page, server }) => {
   const lines = consoleLines(page)
   const worker = await openShellLoggedIn(page)
-  await expect.poll(() => chatUser(page)).toBe('1001')
+  await expect.poll(() => chatUser(page)).toBe('app1001')
   await fake(page, 'chat', 'sendC2CTextMessage', ZHAO_MESSAGE, 'businesshc_ent_3001')
   const workerToken = await stored(page, 'access_Token')
 
@@ -132,7 +132,7 @@ test('an enterprise user logs in, uses every tab, changes picture and password, 
 
   await login.locator('.hc-back-button').click()
   await expect(page.locator('.hc-page')).toHaveCount(1)
-  await expect.poll(() => chatUser(page)).toBe('1001')
+  await expect.poll(() => chatUser(page)).toBe('app1001')
   await worker.getByRole('tab', { name: '消息' }).click()
   const messages = worker.locator('.hc-main-tab__page[data-tab="3"]')
   await expect(messages.getByText('赵立新')).toBeVisible()

@@ -7,7 +7,7 @@ const APP_DIR = process.env.E2E_DIST ?? 'dist-e2e'
 
 export const test = base.extend<{ server: MockServer }, { workerServer: MockServer }>({
   workerServer: [async ({}, use) => {
-    const server = await startMockServer({ appDir: APP_DIR })
+    const server = await startMockServer({ appDir: APP_DIR, webHost: WEB_HOST })
     await use(server)
     await server.close()
   }, { scope: 'worker' }],

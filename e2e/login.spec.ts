@@ -179,7 +179,7 @@ test.describe('worker login', () => {
       return { isLoggedIn: login.isLoggedIn, isCertified: login.isCertified }
     })).toEqual({ isLoggedIn: true, isCertified: false })
     // The new worker got a chat account, and the server saw the login's log under the worker's token.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __hc: Hc }).__hc.UserInfoManager.instance.loginModel?.userAuth.im_id)).toBe('2001')
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __hc: Hc }).__hc.UserInfoManager.instance.loginModel?.userAuth.im_id)).toBe('app2001')
     const log = server.requests.find((r) => r.path === 'app/saveAppUserLog')
     expect(log).toMatchObject({ token: stored!.token, body: { app_user_id: 2001, action: '登录', act_type: 4 } })
     expect((log!.body as { act_time: string }).act_time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+08:00$/)
@@ -309,7 +309,7 @@ test.describe('worker login', () => {
     await expect(shell(page).getByRole('tab')).toHaveCount(5)
     const after = await signed()
     expect(after).toEqual(before)
-    expect(after).toMatchObject({ userId: 1001, userAuth: { im_id: '1001' } })
+    expect(after).toMatchObject({ userId: 1001, userAuth: { im_id: 'app1001' } })
     expect(server.sessions.find(after!.token)?.userId).toBe(1001)
   })
 })

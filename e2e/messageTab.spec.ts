@@ -18,7 +18,7 @@ const innerBadge = (shell: Locator, title: '聊天' | '消息') => messageTab(sh
 
 async function signedIn(page: Page): Promise<Locator> {
   const shell = await openShellLoggedIn(page)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('1001')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('app1001')
   await bottomTab(shell, '消息').click()
   return shell
 }

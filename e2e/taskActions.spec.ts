@@ -200,7 +200,7 @@ test.describe('task actions', () => {
     await expect(top.locator('[data-asset="base/base_collect_n"]')).toBeVisible()
     expect(await control(server, 'favourites', { userId: 1001 })).not.toContain(2002)
 
-    await page.waitForFunction(() => (window as unknown as { __hcFakes: { chat?: { signedIn?: string } } }).__hcFakes.chat?.signedIn === '1001')
+    await page.waitForFunction(() => (window as unknown as { __hcFakes: { chat?: { signedIn?: string } } }).__hcFakes.chat?.signedIn === 'app1001')
     await top.getByRole('button', { name: '联系企业' }).click()
     const chat = page.locator('.hc-page').last()
     await expect(chat.getByText('您好~').last()).toBeVisible()

@@ -83,6 +83,13 @@ export class MockServer {
   private server: Server | null = null
   /** Where the server is reached, once it listens. */
   origin = ''
+  /** The web host's own origin when a run answers it under another name (the end-to-end run's "http://web.localhost"). */
+  webHost = ''
+
+  /** Where the web host's pages are reached: the named web host, else this server. */
+  get webOrigin(): string {
+    return this.webHost || this.origin
+  }
 
   constructor(private readonly appDir: string | null = null) {}
 

@@ -42,26 +42,26 @@ beforeEach(async () => {
   fetched = 0
   vi.spyOn(LoginServiceApi, 'imGenUserSig').mockImplementation((onSuccess) => {
     fetched++
-    onSuccess?.(sig('1001', Date.now() + 86400000, `fresh${fetched}`))
+    onSuccess?.(sig('app1001', Date.now() + 86400000, `fresh${fetched}`))
   })
   vi.spyOn(Routes, 'navigateTo').mockResolvedValue(null)
   vi.spyOn(ToastUtils, 'toastShort').mockImplementation(() => {})
 })
 
 describe('AppTimIMServiceHelper.initIM', () => {
-  const cached = sig('1001', Date.now() + 86400000, 'cached')
+  const cached = sig('app1001', Date.now() + 86400000, 'cached')
   it.each([
     ['a valid cached signature', { custom_imsig: cached, custom_imsig_date: signatureReuseUntil(Date.now()) }, [cached], 0],
     ['an expired cache date', { custom_imsig: cached, custom_imsig_date: '2020-01-01 08:00:00.000' }, ['fresh1'], 1],
     ['no cached signature', { custom_imsig: '', custom_imsig_date: signatureReuseUntil(Date.now()) }, ['fresh1'], 1],
     ['an unreadable cache date', { custom_imsig: cached, custom_imsig_date: 'soon' }, ['fresh1'], 1],
-    ['a cached signature the service refuses', { custom_imsig: sig('1001', Date.now() - 1, 'cached'), custom_imsig_date: signatureReuseUntil(Date.now()) }, ['cached', 'fresh1'], 1],
+    ['a cached signature the service refuses', { custom_imsig: sig('app1001', Date.now() - 1, 'cached'), custom_imsig_date: signatureReuseUntil(Date.now()) }, ['cached', 'fresh1'], 1],
   ])('signs in for %s', async (_case, auth, signatures, requests) => {
     storeWorker(auth)
     await AppTimIMServiceHelper.initIM()
     expect(logins().map((s) => String(s).split('.')[1])).toEqual(signatures.map((s) => s.includes('.') ? s.split('.')[1] : s))
     expect(fetched).toBe(requests)
-    expect(chat.signedIn).toBe('1001')
+    expect(chat.signedIn).toBe('app1001')
     if (requests) expect(UserInfoManager.instance.loginModel?.userAuth?.custom_imsig).toMatch(/\.fresh1$/)
   })
 
@@ -82,7 +82,7 @@ describe('AppTimIMServiceHelper.initIM', () => {
     storeWorker({ custom_imsig: '' })
     vi.mocked(LoginServiceApi.imGenUserSig).mockImplementation((onSuccess) => {
       UserInfoManager.instance.cleanUserInfo()
-      onSuccess?.(sig('1001'))
+      onSuccess?.(sig('app1001'))
     })
     await AppTimIMServiceHelper.initIM()
     expect(logins()).toEqual([])
@@ -109,10 +109,10 @@ describe('AppTimIMServiceHelper.IM_isLogin', () => {
     const signedIn = vi.fn()
     eventBus.on(IMLoginEvent, signedIn)
     await AppTimIMServiceHelper.IM_initSDK()
-    await AppTimIMServiceHelper.IM_isLogin('1001', sig('1001'))
+    await AppTimIMServiceHelper.IM_isLogin('app1001', sig('app1001'))
     expect(chat.calls.find((c) => c.op === 'setSelfInfo')?.args).toEqual(profile)
     expect([AppTimIMServiceHelper.selfNickName, AppTimIMServiceHelper.selfFaceUrl]).toEqual(profile)
-    expect(useUserModel().info).toMatchObject({ userID: '1001', nickName: '李师傅' })
+    expect(useUserModel().info).toMatchObject({ userID: 'app1001', nickName: '李师傅' })
     await vi.waitFor(() => expect(signedIn).toHaveBeenCalledTimes(1))
     await vi.waitFor(() => expect(useConversionModel().conversionList).toHaveLength(5))
   })
@@ -120,7 +120,7 @@ describe('AppTimIMServiceHelper.IM_isLogin', () => {
   it('changeSelfInfo sends two empty texts for an unnamed worker', async () => {
     storeWorker({}, { user_name: '', user_pic: 'http://x/a.jpg' })
     await AppTimIMServiceHelper.IM_initSDK()
-    await AppTimIMServiceHelper.IM_isLogin('1001', sig('1001'))
+    await AppTimIMServiceHelper.IM_isLogin('app1001', sig('app1001'))
     await AppTimIMServiceHelper.changeSelfInfo()
     expect(chat.calls.filter((c) => c.op === 'setSelfInfo').at(-1)?.args).toEqual(['', ''])
   })
@@ -128,7 +128,7 @@ describe('AppTimIMServiceHelper.IM_isLogin', () => {
 
 describe('the worker session kicked off and signed out', () => {
   async function signedIn(): Promise<void> {
-    storeWorker({ custom_imsig: sig('1001'), custom_imsig_date: signatureReuseUntil(Date.now()) })
+    storeWorker({ custom_imsig: sig('app1001'), custom_imsig_date: signatureReuseUntil(Date.now()) })
     await AppTimIMServiceHelper.initIM()
     await vi.waitFor(() => expect(useConversionModel().conversionList.length).toBeGreaterThan(0))
   }
@@ -151,7 +151,7 @@ describe('the worker session kicked off and signed out', () => {
   it('renews an expired signature on the service\'s kick instead of signing out', async () => {
     await signedIn()
     chat.kickOff('userSigExpired')
-    await vi.waitFor(() => expect(chat.signedIn).toBe('1001'))
+    await vi.waitFor(() => expect(chat.signedIn).toBe('app1001'))
     expect(fetched).toBe(1)
     expect(UserInfoManager.instance.loginModel).not.toBeNull()
   })

@@ -111,12 +111,12 @@ describe('chat account, push id and operation log', () => {
   it('makes the chat account once and signs only accounts that have one', async () => {
     const token = await tokenOf('13700137000')
     expect(await api('GET', 'im/genUserSig', null, token)).toMatchObject({ state: 1 })
-    expect((await api('POST', 'im/accountImport', null, token)).data).toEqual({ IMId: '1002' })
-    expect((await api('POST', 'im/accountImport', null, token)).data).toEqual({ IMId: '1002' })
+    expect((await api('POST', 'im/accountImport', null, token)).data).toEqual({ IMId: 'app1002' })
+    expect((await api('POST', 'im/accountImport', null, token)).data).toEqual({ IMId: 'app1002' })
     const sig: string = (await api('GET', 'im/genUserSig', null, token)).data.sig
     expect(sig).toMatch(/^[\w-]+\.[\w-]{40,}$/)
     const [id, expiresAt] = Buffer.from(sig.split('.')[0], 'base64url').toString().split(':')
-    expect(id).toBe('1002')
+    expect(id).toBe('app1002')
     expect(Number(expiresAt)).toBeGreaterThan(Date.now() + 100 * 86400000)
   })
 

@@ -273,7 +273,8 @@ export function loginArea(server: MockServer): void {
     }
     const w = byId(session.userId)
     if (!w) return fail(1, '用户不存在')
-    if (!w.imId) w.imId = String(w.userId)
+    // Workers chat as "app" + their user id, the form a group's member list tells workers from managers by.
+    if (!w.imId) w.imId = `app${w.userId}`
     return ok({ IMId: w.imId })
   }, 'any')
 

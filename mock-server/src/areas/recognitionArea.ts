@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { fileReply, PREFIX, type MockServer } from '../MockServer'
+import { UploadStore } from '../UploadStore'
 
 // Card recognition on the upload server, with canned readings of a made-up person and card: the ID-card
 // reading of an uploaded photo by side, and the bank-card upload that stores the photo and reads it.
@@ -19,7 +20,7 @@ const words = (fields: Record<string, string>) =>
   Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, { words: value }]))
 
 export function recognitionArea(server: MockServer): void {
-  const cards = new Map<string, Buffer>()
+  const cards = new UploadStore()
   server.onReset(() => cards.clear())
   let logId = 0
 
@@ -46,7 +47,7 @@ export function recognitionArea(server: MockServer): void {
       return { error_code: '216201', error_msg: 'image format error', log_id: logId, message: '请选择图片', picUrl: null, success: false }
     }
     const name = `${randomBytes(8).toString('hex')}.jpg`
-    cards.set(name, file.data)
+    cards.put(name, file.data)
     return {
       error_code: '', error_msg: '', log_id: logId, message: '识别成功',
       picUrl: `${server.origin}${PREFIX.upload}cards/${name}`, result: { ...BANK_CARD }, success: true,

@@ -121,6 +121,14 @@ describe('task area', () => {
     const link = (await post('app/appUserEsignpass', { user_id: 1001, TaxId: 3 }, tokenOf(1001))).data.url
     expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/esign\/personal\.html\?TaxId=3&ticket=[0-9a-f]{16}$/)
     expect((await fetch(link)).status).toBe(200)
+    // A run that answers the web host under its own name hands out the link there, apart from the app's origin.
+    area.server.webHost = 'http://web.localhost'
+    try {
+      const hosted = (await post('app/appUserEsignpass', { user_id: 1001, TaxId: 3 }, tokenOf(1001))).data.url
+      expect(hosted).toMatch(/^http:\/\/web\.localhost\/web\/esign\/personal\.html\?TaxId=3&ticket=[0-9a-f]{16}$/)
+    } finally {
+      area.server.webHost = ''
+    }
     const logo = (await post('base/getCompanyById', { id: 'HL0001' })).data.Company.company_logo_url
     expect((await fetch(logo)).headers.get('content-type')).toBe('image/svg+xml')
   })

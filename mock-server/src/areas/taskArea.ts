@@ -151,7 +151,8 @@ export function taskArea(server: MockServer): void {
     // The page signs for the ticket's worker only, never for a user id named in its address.
     const ticket = randomBytes(8).toString('hex')
     world.signTickets.set(ticket, { userId: worker.userId, taxId: byProject ? null : b.TaxId as number })
-    return ok({ url: `${server.origin}${PREFIX.web}esign/personal.html?${which}&ticket=${ticket}` })
+    // On the web host's origin, as the platform's: framed in the app, the page keeps its own origin for its request.
+    return ok({ url: `${server.webOrigin}${PREFIX.web}esign/personal.html?${which}&ticket=${ticket}` })
   })
 
   server.api('GET', 'app/appIsFavorites', (req) => {

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import { crc32, deflateSync } from 'node:zlib'
 import { fileReply, PREFIX, type MockServer } from '../MockServer'
+import { UploadStore } from '../UploadStore'
 import { SEEDED_ID_CARD_PICTURES } from '../world/personal'
 
-// Picture upload: keeps the file in memory and answers its address, as the upload server does.
+// Picture upload: keeps the file in memory (under the store's cap) and answers its address, as the upload server does.
 
 /** The picture kinds taken, told by their first bytes (never by the name or the type the client claims). */
 const PICTURE_KINDS: Array<{ ext: string; matches: (data: Buffer) => boolean }> = [
@@ -49,7 +50,7 @@ export function idCardPicture(band: [number, number, number]): Buffer {
   ])
 }
 
-const filesOf = new WeakMap<MockServer, Map<string, Buffer>>()
+const filesOf = new WeakMap<MockServer, UploadStore>()
 
 /** Whether `url` is the address of a picture this server's upload stored (and still holds). */
 export function isUploadedPicture(server: MockServer, url: string): boolean {
@@ -58,13 +59,13 @@ export function isUploadedPicture(server: MockServer, url: string): boolean {
 }
 
 export function uploadArea(server: MockServer): void {
-  const files = new Map<string, Buffer>()
+  const files = new UploadStore()
   filesOf.set(server, files)
   // The seeded worker's ID-card pictures, which the login names, are stored from the start.
   const seeded = [[SEEDED_ID_CARD_PICTURES.front, idCardPicture([120, 160, 220])], [SEEDED_ID_CARD_PICTURES.back, idCardPicture([200, 80, 80])]] as const
   server.onReset(() => {
     files.clear()
-    for (const [name, data] of seeded) files.set(name, data)
+    for (const [name, data] of seeded) files.seed(name, data)
   })
 
   server.upload('POST', 'oss/toUpLoadPic', (req) => {
@@ -73,11 +74,11 @@ export function uploadArea(server: MockServer): void {
     const ext = pictureExtensionOf(file.data)
     if (!ext) return { data: null, message: '仅支持 png、jpg、webp 格式的图片' }
     const name = `${randomBytes(8).toString('hex')}${ext}`
-    files.set(name, file.data)
+    files.put(name, file.data)
     return { data: `${server.origin}${PREFIX.upload}files/${name}`, message: '上传成功' }
   })
 
   // Pictures uploaded since the reset; the name is the last part of the path, so no path reaches the disk.
-  server.control('uploaded', () => [...files.keys()].filter((name) => !seeded.some(([seed]) => seed === name)))
+  server.control('uploaded', () => files.uploaded())
   server.rawPrefix('GET', `${PREFIX.upload}files/`, (name) => fileReply(name, files.get(name)))
 }

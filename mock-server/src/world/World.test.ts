@@ -31,9 +31,9 @@ describe('worldOf', () => {
 
   it('seeds the workers with their certification states', () => {
     expect(worldOf(server).workers.map((w) => [w.phone, w.stateType, isCertified(w), w.imId])).toEqual([
-      ['13800138000', 1, true, '1001'],
+      ['13800138000', 1, true, 'app1001'],
       ['13700137000', 1, false, ''],
-      ['13900139000', 2, false, '1003'],
+      ['13900139000', 2, false, 'app1003'],
       ['13500135000', 1, true, ''],
     ])
   })

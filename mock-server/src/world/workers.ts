@@ -30,9 +30,9 @@ const DAY = 86400000
 export function seedWorkers(now: number): Worker[] {
   const base = { state_id: 0, state_bank: 0, state_act: 0, state_sign: 0 }
   return [
-    { ...base, userId: 1001, phone: '13800138000', stateType: 1, name: '李师傅', addTime: chinaTime(now - 90 * DAY), imId: '1001', state_id: 1, state_bank: 1 },
+    { ...base, userId: 1001, phone: '13800138000', stateType: 1, name: '李师傅', addTime: chinaTime(now - 90 * DAY), imId: 'app1001', state_id: 1, state_bank: 1 },
     { ...base, userId: 1002, phone: '13700137000', stateType: 1, name: '', addTime: chinaTime(now - 10 * DAY), imId: '' },
-    { ...base, userId: 1003, phone: '13900139000', stateType: 2, name: '王强', addTime: chinaTime(now - 200 * DAY), imId: '1003' },
+    { ...base, userId: 1003, phone: '13900139000', stateType: 2, name: '王强', addTime: chinaTime(now - 200 * DAY), imId: 'app1003' },
     { ...base, userId: 1004, phone: '13500135000', stateType: 1, name: '周师傅', addTime: chinaTime(now - 30 * DAY), imId: '', state_id: 1, state_bank: 1 },
   ]
 }

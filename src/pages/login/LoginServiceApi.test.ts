@@ -42,7 +42,7 @@ describe('LoginServiceApi success roads', () => {
     const record = got && 'value' in got ? got.value : {}
     expect(record.userId).toBe(1001)
     expect(record.user).not.toHaveProperty('user_password')
-    expect(record.userAuth.im_id).toBe('1001')
+    expect(record.userAuth.im_id).toBe('app1001')
   })
 
   it.each([

@@ -15,18 +15,18 @@ describe('FakeChatClient', () => {
 
   it.each([
     ['another user\'s signature', sig('1002'), 70013],
-    ['an expired signature', sig('1001', Date.now() - 1), 70001],
+    ['an expired signature', sig('app1001', Date.now() - 1), 70001],
     ['an unreadable signature', 'garbage', 70013],
   ])('refuses %s', async (_case, userSig, code) => {
     const chat = new FakeChatClient()
     await chat.initSDK(1, 3, () => {})
-    expect((await chat.login('1001', userSig)).code).toBe(code)
+    expect((await chat.login('app1001', userSig)).code).toBe(code)
   })
 
   it('gives the seeded worker 5 conversations: 2 unread, and a read mark zeroes them', async () => {
     const chat = new FakeChatClient()
     await chat.initSDK(1, 3, () => {})
-    await chat.login('1001', sig('1001'))
+    await chat.login('app1001', sig('app1001'))
     const list = (await chat.getConversationList(100, 0)).data!.conversationList
     expect(list).toHaveLength(5)
     const zhao = list.find((c) => c.conversationID === `c2c_${DEMO_CHAT_CONTACTS[0].userID}`)!

@@ -14,7 +14,7 @@ export const DEMO_CHAT_CONTACTS: SeedUser[] = [
 ]
 
 /** The seeded worker with chat conversations; other workers start with none. */
-export const DEMO_CHAT_WORKER: SeedUser = { userID: '1001', nickName: '李师傅', faceUrl: '' }
+export const DEMO_CHAT_WORKER: SeedUser = { userID: 'app1001', nickName: '李师傅', faceUrl: '' }
 
 /** A project group: its managers and two more workers beside the seeded one. */
 export const DEMO_CHAT_GROUP = {

@@ -13,7 +13,7 @@ export const loginReplyData = () => ({
   userAuth: {
     app_user_id: 1001, id_time: '2024-01-03 09:00:00', card_time: '', sign_contract_time: null, act_time: null,
     state_id: 1, state_bank: 0, state_sign_contract: 0, state_act: 0, sfx_name: '李四', sfx_code: '120101199001011234',
-    p_card: '', tax_id: 0, im_id: '1001', pingan_uuid: null, custom_imsig: 'eJyrVgrxCdZLrSjIL0rNK8nMSy1SslIqzsgvzUlJ',
+    p_card: '', tax_id: 0, im_id: 'app1001', pingan_uuid: null, custom_imsig: 'eJyrVgrxCdZLrSjIL0rNK8nMSy1SslIqzsgvzUlJ',
     custom_imsig_date: '2024-06-01 09:30:05.120417',
   },
 })

@@ -7,7 +7,7 @@ describe('LoginModel', () => {
     const model = LoginModel.fromJson(loginReplyData())
     expect(model).toMatchObject({ userId: 1001, token: 'tok-1001-secret', expiresAt: 1893456000000 })
     expect(model.user?.user_name).toBe('李师傅')
-    expect(model.userAuth).toMatchObject({ state_id: 1, state_bank: 0, im_id: '1001', p_blank: null })
+    expect(model.userAuth).toMatchObject({ state_id: 1, state_bank: 0, im_id: 'app1001', p_blank: null })
   })
 
   it.each([

@@ -99,15 +99,15 @@ describe('afterLogin', () => {
     await signed
 
     const auth = UserInfoManager.instance.loginModel!.userAuth!
-    expect(auth.im_id).toBe('1002')
-    expect(imLogin).toHaveBeenCalledWith('1002', auth.custom_imsig)
+    expect(auth.im_id).toBe('app1002')
+    expect(imLogin).toHaveBeenCalledWith('app1002', auth.custom_imsig)
     expect(auth.custom_imsig).toMatch(/^\S{20,}$/)
     const until = Date.parse(`${auth.custom_imsig_date!.replace(' ', 'T')}+08:00`)
     expect(until).toBeGreaterThanOrEqual(before + 30 * 86400000)
     expect(until).toBeLessThanOrEqual(Date.now() + 30 * 86400000)
     expect(auth.custom_imsig_date).toBe(signatureReuseUntil(until - 30 * 86400000))
     const stored = JSON.parse(SpUtil.getString(SpKeys.userInfo))
-    expect(stored.userAuth).toMatchObject({ im_id: '1002', custom_imsig: auth.custom_imsig, custom_imsig_date: auth.custom_imsig_date })
+    expect(stored.userAuth).toMatchObject({ im_id: 'app1002', custom_imsig: auth.custom_imsig, custom_imsig_date: auth.custom_imsig_date })
   })
 
   it('signs a login that has a chat account straight in, without creating another', async () => {
@@ -116,7 +116,7 @@ describe('afterLogin', () => {
     afterLogin(record, facts())
     await signed
     expect(requestsTo('im/accountImport')).toHaveLength(0)
-    expect(imLogin).toHaveBeenCalledWith('1001', expect.any(String))
+    expect(imLogin).toHaveBeenCalledWith('app1001', expect.any(String))
   })
 
   it('runs no chat step for a login without its certification record', async () => {
