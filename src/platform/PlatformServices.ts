@@ -1,12 +1,12 @@
 import { serviceSet } from 'virtual:hc-service-set'
-import { AppSettings } from '@/util/AppSettings'
 import type { ServiceMakers, Services } from './ServiceSet'
 import type { ChatClient } from './chat/ChatClient'
 
 // The one place the app takes its platform services from. Which set it is (the device implementations,
 // or the in-app fakes of the demo build and the unit tests) is chosen when the app is built, so a build
 // never carries both; tests may `use` their own.
-// In demo mode the fakes are reachable from the page as `window.__hcFakes`, so end-to-end tests can script them.
+// In demo mode the fakes are reachable from the page as `window.__hcFakes`, so end-to-end tests can script them;
+// the test reads the value the bundler puts in, so a release build carries no code that sets it.
 
 const makers: ServiceMakers = serviceSet
 const made: Partial<Services> = {}
@@ -16,7 +16,7 @@ let chat: Promise<ChatClient> | null = null
 
 function loadChat(): Promise<ChatClient> {
   return serviceSet.chat().then((c) => {
-    if (AppSettings.demoMode && typeof window !== 'undefined') {
+    if (import.meta.env.VITE_DEMO_MODE === 'true' && typeof window !== 'undefined') {
       ((window as unknown as { __hcFakes?: Record<string, unknown> }).__hcFakes ??= {}).chat = c
     }
     return c
@@ -26,7 +26,7 @@ function loadChat(): Promise<ChatClient> {
 function get<K extends keyof Services>(key: K): Services[K] {
   if (!made[key]) {
     made[key] = makers[key]()
-    if (AppSettings.demoMode && typeof window !== 'undefined') {
+    if (import.meta.env.VITE_DEMO_MODE === 'true' && typeof window !== 'undefined') {
       const fakes = ((window as unknown as { __hcFakes?: Record<string, unknown> }).__hcFakes ??= {})
       fakes[key] = made[key]
     }

@@ -7,27 +7,39 @@ import { isReleaseBuild, rootProblems } from './NetworkRoots'
 const env = import.meta.env
 const release = isReleaseBuild(env.DEV, env.VITE_DEMO_MODE)
 
-function root(value: string | undefined, fallback: string): string {
-  const text = (value ?? '').trim() || (release ? '' : fallback)
+// The local server's roots, for the development and demo builds only. The condition is written out from
+// the values the bundler puts in, so a release build folds it and carries no loopback address at all.
+const LOCAL = !import.meta.env.DEV && import.meta.env.VITE_DEMO_MODE !== 'true' ? null : {
+  base: 'http://127.0.0.1/',
+  api: 'http://127.0.0.1:3710/api/',
+  upload: 'http://127.0.0.1:3710/upload/',
+  web: 'http://127.0.0.1:3710/web/',
+}
+
+function root(value: string | undefined, fallback: string | undefined): string {
+  const text = (value ?? '').trim() || fallback || ''
   if (!text) return ''
-  const absolute = /^[a-z][a-z0-9+.-]*:\/\//i.test(text)
-    ? text
-    : new URL(text, typeof location === 'undefined' ? 'http://127.0.0.1/' : location.origin).toString()
+  let absolute = text
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) {
+    // A path root is a development or demo build's; a release build's roots are https addresses.
+    if (!LOCAL) return ''
+    absolute = new URL(text, typeof location === 'undefined' ? LOCAL.base : location.origin).toString()
+  }
   return absolute.endsWith('/') ? absolute : `${absolute}/`
 }
 
 const hosts = (value: string | undefined): string[] =>
   (value ?? '').split(',').map((host) => host.trim().toLowerCase()).filter(Boolean)
 
-const apiRoot = root(env.VITE_API_ROOT, 'http://127.0.0.1:3710/api/')
+const apiRoot = root(env.VITE_API_ROOT, LOCAL?.api)
 
 export const AppSettings = {
   /** The API server's root address. */
   apiRoot,
   /** The picture upload and card recognition server's root address. */
-  uploadRoot: root(env.VITE_UPLOAD_ROOT, 'http://127.0.0.1:3710/upload/'),
+  uploadRoot: root(env.VITE_UPLOAD_ROOT, LOCAL?.upload),
   /** The platform web host's root address (agreement, privacy, PDF viewer, enterprise pages). */
-  webRoot: root(env.VITE_WEB_ROOT, 'http://127.0.0.1:3710/web/'),
+  webRoot: root(env.VITE_WEB_ROOT, LOCAL?.web),
   /** The instructions as a PDF document, shown on iOS in place of the web host's instructions page. */
   instructionPdfUrl: (env.VITE_INSTRUCTION_PDF_URL ?? '').trim(),
   /** The customer-service telephone number that "联系客服" dials. */
