@@ -55,6 +55,8 @@ test.describe('workbench', () => {
     const img = tab.getByRole('img', { name: '封面广告' })
     await expect(img).toBeVisible()
     expect(await img.evaluate((el: HTMLImageElement) => el.src.startsWith('blob:') && el.complete && el.naturalWidth > 0)).toBe(true)
+    // The cover (a tall picture) shows whole on the billboard, its headline included, not a band cut from it.
+    expect(await img.evaluate((el) => getComputedStyle(el).objectFit)).toBe('contain')
     expect(sent(server, 'app/searchWorkbench')).toHaveLength(0)
     await shots(page, 'workbench-empty')
   })
