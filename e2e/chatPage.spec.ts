@@ -153,9 +153,10 @@ test.describe('chat page', () => {
     await settled(page)
     const members = topPage(page)
     await expect(members.getByRole('heading', { name: '群管理员' })).toBeVisible()
-    // The worker's own id is no "app…" id: the managers and 1001 stay, the other workers go.
-    await expect(members.locator('.hc-group-members__row')).toHaveCount(3)
+    // Every worker chats as "app…", the seeded one too: only the two managers are listed.
+    await expect(members.locator('.hc-group-members__row')).toHaveCount(2)
     await expect(members.getByText('张师傅')).toHaveCount(0)
+    await expect(members.getByText('李师傅')).toHaveCount(0)
     await shots(page, 'chat-group-managers')
     await members.getByRole('button', { name: '孙悦' }).click()
     await settled(page)

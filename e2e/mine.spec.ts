@@ -88,9 +88,10 @@ test.describe('the personal tab', () => {
 
     await tab.getByText('我的钱包', { exact: true }).click()
     await opened(page, '/mine_wallet')
+    // The route's log line shows the record with the card number masked to its last four digits.
     const sent = lines.filter((line) => line.includes('dataModel=')).at(-1) ?? ''
     expect(JSON.parse(new URLSearchParams(sent.slice(sent.indexOf('?'))).get('dataModel')!)).toEqual({
-      p_card: '6222021234567890', money_real_count: '8650.00', end_item_count: '23', currentBalance: 1234.56, is_have_pwd: true,
+      p_card: '****7890', money_real_count: '8650.00', end_item_count: '23', currentBalance: 1234.56, is_have_pwd: true,
     })
   })
 
