@@ -1,15 +1,18 @@
-import { test, expect, control, navigateTo, openShellLoggedIn, settled, shot, topPage } from './fixtures'
+import { test, expect, chinaToday, control, navigateTo, openShellLoggedIn, settled, shot, topPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { chinaDate, dayNumber } from '../mock-server/src/world/chinaDays'
+import { dayNumber } from '../mock-server/src/world/chinaDays'
 import type { MockServer } from '../mock-server/src/MockServer'
 
 // The task calendar tab as worker 1001, against the seeded calendar around the current month.
 
 const calendarRequests = (server: MockServer) => server.requests.filter((r) => r.path === 'app/searchCalendarData').map((r) => r.query)
-const now = () => chinaDate(Date.now())
+// Set by the fixture before each test: the server's clock, which the seed and the browser read.
+let current: MockServer
+test.beforeEach(({ server }) => { current = server })
+const now = () => chinaToday(current)
 const monthTitle = (offset: number) => `${((now().month - 1 + offset) % 12 + 12) % 12 + 1}月`
 const cell = (tab: Locator, day: number) => tab.locator(`[data-day="${day}"]`)
-const seedDay = (offset: number, day: number) => dayNumber(Date.now(), [offset, day])
+const seedDay = (offset: number, day: number) => dayNumber(current.clock.now(), [offset, day])
 
 async function openTaskTab(page: Page): Promise<Locator> {
   const shell = await openShellLoggedIn(page)
