@@ -2,7 +2,7 @@
 // instant × passed/failed. Build first (npm run test:e2e does; or HC_OUT_DIR=dist-e2e vite build --mode e2e).
 //   node scripts/e2eInstants.mjs [--jobs 3] [--workers 3] [--only 2028-02-29T10:00,...]
 import { spawn } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 
 // China time; the last one runs the browser in another zone while the server keeps China time.
 const INSTANTS = [
@@ -43,11 +43,12 @@ function runAt({ at, tz }, index) {
   }
   const started = Date.now()
   return new Promise((done) => {
-    const child = spawn('npx', ['playwright', 'test', '--reporter=dot,json'], { env, stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn('npx', ['playwright', 'test'], { env, stdio: ['ignore', 'pipe', 'pipe'] })
     let log = ''
     child.stdout.on('data', (d) => { log += d })
     child.stderr.on('data', (d) => { log += d })
     child.on('close', () => {
+      writeFileSync(`.test-output/instants/${tag}.log`, log)
       const seconds = Math.round((Date.now() - started) / 1000)
       if (!existsSync(json)) return done({ index, at, tz, passed: 0, failed: 1, seconds, names: ['(no report)'], log })
       const report = JSON.parse(readFileSync(json, 'utf8'))
