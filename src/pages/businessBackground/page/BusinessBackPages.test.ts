@@ -136,7 +136,7 @@ describe('BusinessBackLoginPage', () => {
     const fake = await chat()
     expect(SpUtil.getString(SpKeys.businessAccessToken)).toBe(BusinessUserInfoManager.instance.model?.token)
     expect(fake.signedIn).toBe('businesshc_ent_3001')
-    expect(useConversionModel().conversionList.map((c) => c.conversationID)).toContain('c2c_1001')
+    expect(useConversionModel().conversionList.map((c) => c.conversationID)).toContain('c2c_app1001')
     const before = fake.calls.length
     shellClosed!()
     await settle()
