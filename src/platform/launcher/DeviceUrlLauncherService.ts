@@ -47,7 +47,7 @@ export function handOff(url: string, go: (url: string) => void, waitMs = LEAVE_W
 // The one address besides web pages that goes to the system: a number for the dialler, built by the
 // phone service from the dialler's own characters. Nothing else (a script, a page of data, an intent or
 // another app's link) is handed on, so no address can run inside the app's page.
-const DIALLER_ADDRESS = /^tel:[0-9+*,;]+(?:%23[0-9+*,;]*)*$/
+const DIALLER_ADDRESS = /^tel:(?:[0-9+*,;]|%23)+$/
 
 const toPage = (to: string) => { window.location.href = to }
 
