@@ -165,6 +165,8 @@ test.describe('task actions', () => {
     expect(sent(server, 'app/appUserEsignpass')[0]?.body).toEqual({ user_id: 1001, ProjectId: 507 })
     const frame = web.frameLocator('iframe').first()
     await frame.getByRole('button', { name: '同意并签署' }).click()
+    // The page's own answer: its request was taken on the web host's origin.
+    await expect(frame.getByText('签署完成，请返回橙帆点击“刷新”')).toBeVisible()
     await expect.poll(async () => {
       const reply = await fetch(`${server.origin}/api/app/getAccountState`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ code: '13800138000' }) })
       return ((await reply.json()) as { data: { stateSignContract: string } }).data.stateSignContract

@@ -235,12 +235,15 @@ export function taskArea(server: MockServer): void {
   }, 'none')
 
   // The e-sign page the link opens, and the seed's pictures.
-  server.raw('GET', `${PREFIX.web}esign/personal.html`, () => webPage('个人电子签', '<h1>个人电子签</h1><p>请核对您的身份信息，阅读《灵活用工服务协议》后完成签署。</p><p><button id="sign" type="button" style="font-size:16px;padding:8px 20px">同意并签署</button></p><p id="state"></p>', { script: `
-      document.getElementById('sign').addEventListener('click', async () => {
+  server.raw('GET', `${PREFIX.web}esign/personal.html`, () => webPage('个人电子签', '<h1>个人电子签</h1><p>请核对您的身份信息，阅读《灵活用工服务协议》后完成签署。</p><p><button id="sign" type="button" disabled style="font-size:16px;padding:8px 20px">同意并签署</button></p><p id="state"></p>', { script: `
+      const sign = document.getElementById('sign');
+      sign.addEventListener('click', async () => {
         const ticket = new URLSearchParams(location.search).get('ticket') || '';
         const reply = await fetch('sign?ticket=' + encodeURIComponent(ticket), { method: 'POST' });
         document.getElementById('state').textContent = reply.ok ? '签署完成，请返回橙帆点击“刷新”' : '链接已失效，请返回橙帆重新发起签署';
-      });` }))
+      });
+      // Enabled only once it listens, so an early tap can't be lost.
+      sign.disabled = false;` }))
   server.rawPrefix('GET', `${PREFIX.web}task/`, (name) => {
     const picture = PICTURES[name.replace(/\.svg$/, '')]
     if (!picture || !name.endsWith('.svg')) return { status: 404, text: '' }
