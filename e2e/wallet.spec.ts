@@ -29,7 +29,7 @@ const overlay = (page: Page) => page.locator('.hc-loading-mask')
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeVisible()
-  await expect(toast(page, text)).toHaveCount(0, { timeout: 5000 })
+  await expect(toast(page, text)).toHaveCount(0)
 }
 
 async function openWallet(page: Page): Promise<Locator> {

@@ -23,7 +23,7 @@ const dialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: 'è¯
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeVisible()
-  await expect(toast(page, text)).toHaveCount(0, { timeout: 5000 })
+  await expect(toast(page, text)).toHaveCount(0)
 }
 
 /** Opens the page with its result kept in `window.__result` once it closes. */
