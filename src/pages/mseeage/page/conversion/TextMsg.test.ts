@@ -58,12 +58,13 @@ describe('TextMsg voice with a covered chat page beneath', () => {
     expect(recorder.starts).toHaveLength(1)
   })
 
-  it('sends nothing from either bar for a cancelled hold', async () => {
+  it('sends nothing from either bar for a cancelled hold, and the next hold once', async () => {
     bar(GROUP, 2)
     const manager = bar(MANAGER, 1)
     await flushPromises()
     await hold(manager, -1)
-    await new Promise((done) => setTimeout(done, 50))
-    expect(sounds()).toEqual([])
+    await hold(manager, 40)
+    await vi.waitFor(() => expect(sounds()).toHaveLength(1))
+    expect(recorder.starts).toHaveLength(2)
   })
 })
