@@ -205,7 +205,7 @@ describe('AppTimIMBusinessServiceHelper', () => {
 
 describe('a send as either session shows it', () => {
   const worker = async () => {
-    storeWorker({ custom_imsig: sig('1001'), custom_imsig_date: signatureReuseUntil(Date.now()) })
+    storeWorker({ custom_imsig: sig('app1001'), custom_imsig_date: signatureReuseUntil(Date.now()) })
     await AppTimIMServiceHelper.initIM()
     return 'businesshc_ent_3001'
   }
@@ -213,7 +213,7 @@ describe('a send as either session shows it', () => {
     BusinessUserInfoManager.instance.saveInfo(BusinessBackLoginModel.fromJson({ userId: 'u', token: 't', expiresAt: 1, user: { im_id: 'businesshc_ent_3001' } }))
     vi.mocked(LoginServiceApi.imGenUserSig).mockImplementation((onSuccess) => onSuccess?.(sig('businesshc_ent_3001')))
     await AppTimIMBusinessServiceHelper.Business_initIM()
-    return '1001'
+    return 'app1001'
   }
   const shown = (peer: string) => (useCurrentMessageListModel().messageMap[`c2c_${peer}`] ?? [])
     .filter((m) => m.isSelf).map((m) => [m.textElem?.text, m.status])

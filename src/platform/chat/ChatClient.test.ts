@@ -28,7 +28,7 @@ async function fakeRig(): Promise<Rig> {
   const events: ChatEvent[] = []
   await client.initSDK(1, 3, () => {})
   client.addAdvancedMsgListener((e) => events.push(e))
-  await client.login('1001', sig('1001'))
+  await client.login('app1001', sig('app1001'))
   return { client, events, refuseNext: (op) => client.failNext(op, 20007, '被拉黑') }
 }
 
