@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { fail } from './envelope'
 import { Faults } from './Faults'
+import { Replays } from './Replays'
 import { Sessions, type Session } from './Sessions'
 import { parseMultipart, type UploadedFile } from './multipart'
 
@@ -49,6 +50,8 @@ export interface LoggedRequest {
   /** The file parts of a multipart body: field and file name. */
   files: Array<{ field: string; filename: string }>
   at: number
+  /** Answered with the kept first answer of its "Idempotency-Key", without acting again. */
+  replayed?: boolean
 }
 
 const TYPES: Record<string, string> = {
@@ -75,6 +78,7 @@ const EXPIRED = fail(101, '登录已失效，请重新登录')
 export class MockServer {
   readonly sessions = new Sessions()
   readonly faults = new Faults()
+  readonly replays = new Replays()
   readonly requests: LoggedRequest[] = []
   private readonly routes = new Map<string, Route>()
   private readonly prefixRoutes: Array<{ method: string; prefix: string; handler: (rest: string, req: MockRequest) => MockReply | Promise<MockReply> }> = []
@@ -119,6 +123,7 @@ export class MockServer {
   reset(): void {
     this.sessions.clear()
     this.faults.clear()
+    this.replays.clear()
     this.requests.length = 0
     for (const step of this.resets) step()
   }
@@ -145,7 +150,7 @@ export class MockServer {
     res.setHeader('Vary', 'Origin')
     if (trusted) {
       res.setHeader('Access-Control-Allow-Origin', origin)
-      res.setHeader('Access-Control-Allow-Headers', 'content-type, x-token')
+      res.setHeader('Access-Control-Allow-Headers', 'content-type, x-token, idempotency-key')
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
     }
     if (req.method === 'OPTIONS') return this.send(res, { status: 204, text: '' })
@@ -170,7 +175,7 @@ export class MockServer {
       const inner = prefix ? pathname.slice(prefix.length) : pathname
       const fault = this.faults.take(pathname.slice(1), inner)
       if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs))
-      if (fault?.drop) { req.socket.destroy(); return }
+      if (fault?.drop && !fault.afterActing) { req.socket.destroy(); return }
       if (fault && (fault.body !== undefined || fault.reply !== undefined || fault.status !== undefined)) {
         const status = fault.status ?? 200
         if (fault.body !== undefined) return this.send(res, { status, text: fault.body, contentType: 'text/plain; charset=utf-8' })
@@ -187,10 +192,16 @@ export class MockServer {
       }
 
       const request = this.requestOf(req, url, inner, rawBody)
-      if (prefix === PREFIX.api || prefix === PREFIX.upload) this.log(request)
+      const logged = prefix === PREFIX.api || prefix === PREFIX.upload ? this.log(request) : null
       if (!this.authorised(route.auth, request.session)) return this.send(res, { json: EXPIRED })
-      const result = await route.handler(request)
-      return this.send(res, route.raw ? (result as MockReply) : { json: result })
+      const key = String(req.headers['idempotency-key'] ?? '')
+      const result = key && prefix === PREFIX.api && req.method === 'POST'
+        ? await this.replays.answer(`${request.token} ${pathname}`, key, request.body, () => route.handler(request))
+        : { answer: await route.handler(request), replayed: false }
+      if (logged && result.replayed) logged.replayed = true
+      // Done, and then the reply is lost: the connection drops before a byte of it goes out.
+      if (fault?.drop) { req.socket.destroy(); return }
+      return this.send(res, route.raw ? (result.answer as MockReply) : { json: result.answer })
     } catch (error) {
       if (error instanceof BadRequest) return this.send(res, { status: 400, text: 'bad request' })
       // The exception's own text stays in the server's console, never in a reply.
@@ -237,12 +248,14 @@ export class MockServer {
     return auth === 'any' || session.kind === auth
   }
 
-  private log(request: MockRequest): void {
-    this.requests.push({
+  private log(request: MockRequest): LoggedRequest {
+    const entry: LoggedRequest = {
       method: request.method, path: request.path, query: request.query, body: request.body, token: request.token,
       headers: request.headers, files: request.files.map(({ field, filename }) => ({ field, filename })), at: Date.now(),
-    })
+    }
+    this.requests.push(entry)
     if (this.requests.length > 500) this.requests.shift()
+    return entry
   }
 
   private runControl(name: string, rawBody: Buffer): MockReply {
