@@ -135,12 +135,13 @@ test.describe('withdrawal', () => {
     field = await askPassword(page, withdrawal)
     await expect(field).toHaveValue('')
 
-    // A dropped connection: "网络异常", no overlay, the choice and the amount kept.
-    // Twice: the browser sends a request again once when a kept-alive connection drops it.
+    // A connection dropped before the server acted: told as unknown; the reload finds the tickets unpaid,
+    // so the choice and the amount stay. Twice: the browser sends a request again once when a kept-alive
+    // connection drops it.
     server.faults.add({ path: 'app/withdraw', drop: true, times: 2 })
     await field.fill(PASSWORD)
     await dialog(page).getByRole('button', { name: '确认' }).click()
-    await expectToast(page, '网络异常')
+    await expectToast(page, '网络异常，提现结果以提现记录为准')
     await expect(overlay(page)).toHaveCount(0)
     await expect(withdrawal.getByRole('button', { name: '选择任务工单' })).toHaveText('￥35.00')
 
@@ -161,6 +162,32 @@ test.describe('withdrawal', () => {
     await withdrawal.getByRole('button', { name: '全部' }).click()
     await withdrawal.getByRole('button', { name: '申请提现' }).click()
     await expectToast(page, '请选择提现银行卡')
+  })
+})
+
+test.describe('withdrawal with a lost reply', () => {
+  test('the tickets paid before the reply was lost are gone, the balance is fresh, and nothing is paid twice', async ({ page, server }) => {
+    await openShellLoggedIn(page)
+    const withdrawal = await openWithdrawal(page, server)
+    await choose(page, withdrawal, '49.50', '100.50')
+    const field = await askPassword(page, withdrawal)
+    await field.fill(PASSWORD)
+    // Every delivery is paid (or answered from the first) and its reply lost, the browser's re-sends too.
+    server.faults.add({ path: 'app/withdraw', drop: true, afterActing: true, times: 8 })
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '网络异常，提现结果以提现记录为准')).toBeVisible()
+    server.faults.clear()
+    await expect(withdrawal.getByText('￥1084.56', { exact: true })).toBeVisible()
+    await expect(withdrawal.getByRole('button', { name: '选择任务工单' })).toHaveText('￥0.00')
+    await expect(overlay(page)).toHaveCount(0)
+    await shots(page, 'withdrawal-lost-reply')
+    await withdrawal.getByRole('button', { name: '选择任务工单' }).click()
+    await expect(sheetRows(page)).toHaveCount(4)
+    await expect(rowOf(page, '49.50')).toHaveCount(0)
+    await closeSheet(page)
+    await withdrawal.getByRole('button', { name: '申请提现' }).click()
+    await expectToast(page, '请选择要提现的任务工单')
+    expect(await withdrawals(server)).toBe(1)
   })
 })
 
