@@ -1,4 +1,4 @@
-import { test, expect, control, navigateTo, openShellLoggedIn, patchFakes, settled, shots } from './fixtures'
+import { test, expect, control, navigateTo, openShellLoggedIn, patchFakes, settled, shots, tapUntil } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -263,8 +263,8 @@ test.describe('the partner withdrawal', () => {
     expect(await booked()).toBe(1)
     await shots(page, 'partner-withdrawal-lost-reply')
     // The same submission again is the same withdrawal: the server answers it as the first time.
-    await sheet(page).getByRole('button', { name: '确定并提交' }).click()
-    await expect(toast(page, '已申请提现，预计2小时内到账')).toBeVisible()
+    await tapUntil(sheet(page).getByRole('button', { name: '确定并提交' }),
+      () => expect(toast(page, '已申请提现，预计2小时内到账')).toBeVisible({ timeout: 1000 }))
     await expect(sheet(page)).toBeHidden()
     expect(await booked()).toBe(1)
     const sent = requestsTo(server, 'bank/withdraw')
@@ -276,11 +276,8 @@ test.describe('the partner withdrawal', () => {
     await loseReplies()
     await expect(withdrawal.getByText('￥1130.50', { exact: true })).toBeVisible()
     server.faults.add({ path: 'bank/withdraw', reply: { state: 1, msg: '请重新获取验证码', data: null, success: false }, times: 1 })
-    // Again, once the button's half-second debounce of the last tap has passed.
-    await expect(async () => {
-      await sheet(page).getByRole('button', { name: '确定并提交' }).click({ timeout: 1000 })
-      await expect(toast(page, '提现可能已成功，请以提现记录为准')).toBeVisible({ timeout: 1000 })
-    }).toPass()
+    await tapUntil(sheet(page).getByRole('button', { name: '确定并提交' }),
+      () => expect(toast(page, '提现可能已成功，请以提现记录为准')).toBeVisible({ timeout: 1000 }))
     await expect(sheet(page)).toBeHidden()
     await expect(withdrawal.getByText('￥1130.50', { exact: true })).toBeVisible()
     expect(await booked()).toBe(2)
