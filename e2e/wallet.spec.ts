@@ -40,6 +40,16 @@ async function openWallet(page: Page): Promise<Locator> {
   return wallet
 }
 
+/** The worker without cards, on the add-card form opened from the wallet. */
+async function openAddCard(page: Page): Promise<{ wallet: Locator; form: Locator }> {
+  await openShellLoggedIn(page, NO_CARD)
+  const wallet = await openWallet(page)
+  await wallet.getByRole('button', { name: '新增银行卡' }).click()
+  const form = pageAt(page, '/edit_bankcard')
+  await settled(page)
+  return { wallet, form }
+}
+
 async function pickPhoto(page: Page, form: Locator, source: '拍照' | '相册' = '拍照'): Promise<void> {
   await form.getByRole('button', { name: '上传银行卡照片' }).click()
   await page.locator('.hc-photo-sheet').getByText(source, { exact: true }).click()
@@ -103,11 +113,7 @@ test.describe('wallet and adding a card', () => {
   })
 
   test('recognition and save failures keep every field; a retry saves once', async ({ page, server }) => {
-    await openShellLoggedIn(page, NO_CARD)
-    const wallet = await openWallet(page)
-    await wallet.getByRole('button', { name: '新增银行卡' }).click()
-    const form = pageAt(page, '/edit_bankcard')
-    await settled(page)
+    const { wallet, form } = await openAddCard(page)
     await form.getByLabel('开户行').fill('手填银行')
     await form.getByLabel('银行账户').fill('6222021234567890')
     await form.getByLabel('银行预留\n手机号').fill(NO_CARD)
@@ -167,11 +173,7 @@ test.describe('wallet and adding a card', () => {
   })
 
   test('a card saved before its reply was lost shows in the wallet, and saving again stores it once', async ({ page, server }) => {
-    await openShellLoggedIn(page, NO_CARD)
-    const wallet = await openWallet(page)
-    await wallet.getByRole('button', { name: '新增银行卡' }).click()
-    const form = pageAt(page, '/edit_bankcard')
-    await settled(page)
+    const { wallet, form } = await openAddCard(page)
     await pickPhoto(page, form)
     await expect(form.getByLabel('银行账户')).toHaveValue('6222021234567890')
     await form.getByLabel('银行预留\n手机号').fill(NO_CARD)
