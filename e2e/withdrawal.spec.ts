@@ -211,7 +211,7 @@ test('a captive portal\'s page or an empty body for the reply reads as Chinese, 
     await expect(withdrawal.getByRole('button', { name: '选择任务工单' })).toHaveText('￥35.00')
   }
   // The reader's own words are kept for the developer, in the debug log.
-  expect(log.some((line) => /数据解析异常：.*JSON/.test(line))).toBe(true)
+  expect(log.some((line) => /接口url：app\/withdraw {2}error:.*JSON/.test(line))).toBe(true)
 })
 
 test.describe('withdrawal password', () => {

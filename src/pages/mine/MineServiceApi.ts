@@ -53,8 +53,8 @@ const OPERATIONS = {
   getAccountBalance: op('GET', ApiManager.getAccountBalance, record(AccountBalanceModel), ['log', 'onError(code, msg)']),
   getUserBankCardList: op('GET', ApiManager.getUserBankCard, list(BankListItemModel), ['log', 'onError(code, msg)']),
   taskTicketNotReflectedList: op('GET', ApiManager.taskTicketNotReflected, list(NotReflectedListModel), ['log', 'onError(code, msg)']),
-  // The page hears the refusal's text: one that says the tickets are gone may follow a lost reply.
-  withdraw: op('POST', ApiManager.withdraw, nothing, ['toast', 'onError(code, msg)']),
+  // The page tells the failure: a lost reply is no refusal, and "already used" may follow one.
+  withdraw: op('POST', ApiManager.withdraw, nothing, ['onError(code, msg)']),
   setWithdrawalPwd: op('POST', ApiManager.setWithdrawalPwd, nothing, ['toast', 'onError()']),
   unbindBankCard: op('POST', ApiManager.unbindBankCard, nothing, ['toast', 'onError()']),
   savePBlankInfo: op('POST', ApiManager.savePBlankInfo, dataObject, ['toast', 'onError()']),
