@@ -59,6 +59,18 @@ export const WEB_HOST = 'http://web.localhost'
 
 export { expect }
 
+/**
+ * Taps a debounced button (it takes no tap within 500 ms of its last one) until `seen` finds what the tap
+ * does; `seen` should wait about a second at most.
+ */
+export async function tapUntil(button: Locator, seen: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    // A tap that did its work may have taken the button away: then only `seen` is left to pass.
+    await button.click({ timeout: 1000 }).catch(() => {})
+    await seen()
+  }).toPass()
+}
+
 /** Opens the app and waits for its first page. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path)

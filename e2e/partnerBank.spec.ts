@@ -1,4 +1,4 @@
-import { test, expect, control, navigateTo, openShellLoggedIn, patchFakes, settled, shots } from './fixtures'
+import { test, expect, control, navigateTo, openShellLoggedIn, patchFakes, settled, shots, tapUntil } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -234,6 +234,54 @@ test.describe('the partner withdrawal', () => {
     await expect(sheet(page)).toBeHidden()
     expect(requestsTo(server, 'bank/withdraw').at(-1)!.body).toEqual({ LatData: '31.2304', LngData: '121.4737', WithDraw: expect.stringMatching(/^WD-/), otpValue: '123456' })
     expect((await control(server, 'partnerBank', {})).statements).toEqual([expect.objectContaining({ RealIncome: '50.00' })])
+  })
+
+  test('a reply lost after the bank booked: told as unknown, the new bank balance shown, and neither retry books again', async ({ page, server }) => {
+    await patchFakes(page, { location: { next: { fix: SHANGHAI } } })
+    await openShellLoggedIn(page)
+    const withdrawal = await openWithdrawal(page)
+    const booked = async () => (await control(server, 'partnerBank', {})).statements.length as number
+    const ask = async (amount: string) => {
+      await withdrawal.getByLabel('提现金额').fill(amount)
+      await withdrawal.getByRole('button', { name: '申请提现' }).click()
+      await sheet(page).getByRole('button', { name: '获取验证码' }).click()
+      await expect(sheet(page).getByRole('button', { name: /秒后重发$/ })).toBeVisible()
+      await sheet(page).getByPlaceholder('输入验证码').fill('123456')
+    }
+    /** Every delivery of the next submission is booked and its reply lost, the browser's own re-sends too. */
+    const loseReplies = async () => {
+      server.faults.add({ path: 'bank/withdraw', drop: true, afterActing: true, times: 8 })
+      await sheet(page).getByRole('button', { name: '确定并提交' }).click()
+      await expect(toast(page, '网络异常，提现结果以提现记录为准')).toBeVisible()
+      server.faults.clear()
+    }
+
+    await ask('100')
+    await loseReplies()
+    await expect(withdrawal.getByText('￥1180.50', { exact: true })).toBeVisible()
+    await expect(page.locator('.hc-loading-mask')).toHaveCount(0)
+    expect(await booked()).toBe(1)
+    await shots(page, 'partner-withdrawal-lost-reply')
+    // The same submission again is the same withdrawal: the server answers it as the first time.
+    await tapUntil(sheet(page).getByRole('button', { name: '确定并提交' }),
+      () => expect(toast(page, '已申请提现，预计2小时内到账')).toBeVisible({ timeout: 1000 }))
+    await expect(sheet(page)).toBeHidden()
+    expect(await booked()).toBe(1)
+    const sent = requestsTo(server, 'bank/withdraw')
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1)
+    expect(sent.filter((r) => !r.replayed)).toHaveLength(1)
+
+    // A platform that ignores the key refuses the retry as used up: probably done, with the bank's balance.
+    await ask('50')
+    await loseReplies()
+    await expect(withdrawal.getByText('￥1130.50', { exact: true })).toBeVisible()
+    server.faults.add({ path: 'bank/withdraw', reply: { state: 1, msg: '请重新获取验证码', data: null, success: false }, times: 1 })
+    await tapUntil(sheet(page).getByRole('button', { name: '确定并提交' }),
+      () => expect(toast(page, '提现可能已成功，请以提现记录为准')).toBeVisible({ timeout: 1000 }))
+    await expect(sheet(page)).toBeHidden()
+    await expect(withdrawal.getByText('￥1130.50', { exact: true })).toBeVisible()
+    expect(await booked()).toBe(2)
+    expect((await control(server, 'partnerBank', {})).account.moneyFen).toBe(113050)
   })
 
   test('without a fix nothing is sent and "全部" fills the balance', async ({ page, server }) => {

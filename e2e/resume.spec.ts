@@ -242,6 +242,19 @@ test.describe('résumé', () => {
     await expect(edit.getByText('天津市 天津市 河西区')).toBeVisible()
   })
 
+  test('a self-recommendation whose reply was lost after it was stored shows on the résumé as the server holds it', async ({ page, server }) => {
+    const resume = await openResume(page)
+    const edit = await openEdit(page, () => resume.getByRole('button', { name: '编辑自我推荐' }).click(), '自我推荐')
+    await edit.getByRole('textbox', { name: '自我推荐' }).fill('夜班也可以')
+    // Every delivery is stored (or answered from the first) and its reply lost, the browser's re-sends too.
+    server.faults.add({ path: 'app/updateSelfPresent', drop: true, afterActing: true, times: 8 })
+    await edit.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '网络异常')).toBeVisible()
+    await expect(edit.getByRole('textbox', { name: '自我推荐' })).toHaveValue('夜班也可以')
+    await edit.getByRole('button', { name: '返回' }).click()
+    await expect(resume.getByText('夜班也可以')).toBeVisible()
+  })
+
   test('a refused self-recommendation keeps the text and the page; offline the résumé shows the network view', async ({ page, server }) => {
     const resume = await openResume(page)
     const edit = await openEdit(page, () => resume.getByRole('button', { name: '编辑自我推荐' }).click(), '自我推荐')

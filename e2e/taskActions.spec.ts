@@ -91,6 +91,22 @@ test.describe('task actions', () => {
     await expectBar(top, ['取消合作', '等待开始'])
   })
 
+  test('a sign-up and a cancel whose replies were lost after they were made show the new state, never the old offer', async ({ page, server }) => {
+    await openShellLoggedIn(page)
+    const top = await openTask(page, '2001')
+    // Every delivery is acted on (or answered from the first) and its reply lost, the browser's re-sends too.
+    server.faults.add({ path: 'app/signUp', drop: true, afterActing: true, times: 8 })
+    await answer(page, top, '报名', '是否确认报名')
+    await expect(toast(page, '网络异常')).toBeVisible()
+    await expectBar(top, ['取消报名', '等待回复'])
+    server.faults.clear()
+    server.faults.add({ path: 'app/cancelRegistration', drop: true, afterActing: true, times: 8 })
+    await barButtons(top).getByText('取消报名').click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expectBar(top, ['已经取消'])
+    expect(sent(server, 'app/signUp').filter((r) => !r.replayed)).toHaveLength(1)
+  })
+
   test('settlement without a voucher ("TaxId" 2), and with a voucher through the settlement page', async ({ page, server }) => {
     await openShellLoggedIn(page)
     let top = await openTask(page, '2006')

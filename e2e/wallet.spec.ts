@@ -1,4 +1,4 @@
-import { test, expect, control, navigateTo, openShellLoggedIn, settled, shot, shots } from './fixtures'
+import { test, expect, control, navigateTo, openShellLoggedIn, settled, shot, shots, tapUntil } from './fixtures'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { worldOf } from '../mock-server/src/world/World'
 import type { MockServer } from '../mock-server/src/MockServer'
@@ -38,6 +38,16 @@ async function openWallet(page: Page): Promise<Locator> {
   await expect(wallet.getByRole('heading', { name: '我的钱包' })).toBeVisible()
   await settled(page)
   return wallet
+}
+
+/** The worker without cards, on the add-card form opened from the wallet. */
+async function openAddCard(page: Page): Promise<{ wallet: Locator; form: Locator }> {
+  await openShellLoggedIn(page, NO_CARD)
+  const wallet = await openWallet(page)
+  await wallet.getByRole('button', { name: '新增银行卡' }).click()
+  const form = pageAt(page, '/edit_bankcard')
+  await settled(page)
+  return { wallet, form }
 }
 
 async function pickPhoto(page: Page, form: Locator, source: '拍照' | '相册' = '拍照'): Promise<void> {
@@ -103,11 +113,7 @@ test.describe('wallet and adding a card', () => {
   })
 
   test('recognition and save failures keep every field; a retry saves once', async ({ page, server }) => {
-    await openShellLoggedIn(page, NO_CARD)
-    const wallet = await openWallet(page)
-    await wallet.getByRole('button', { name: '新增银行卡' }).click()
-    const form = pageAt(page, '/edit_bankcard')
-    await settled(page)
+    const { wallet, form } = await openAddCard(page)
     await form.getByLabel('开户行').fill('手填银行')
     await form.getByLabel('银行账户').fill('6222021234567890')
     await form.getByLabel('银行预留\n手机号').fill(NO_CARD)
@@ -164,6 +170,22 @@ test.describe('wallet and adding a card', () => {
     await expect(wallet.getByText('6222 **** **** 7890')).toBeVisible()
     expect(worldOf(server).cards.filter((c) => c.userId === NO_CARD_ID).map((c) => [c.card_balnk, c.card_code, c.card_pic]))
       .toEqual([['手填银行', '6222021234567890', `${server.origin}/upload/none.jpg`]])
+  })
+
+  test('a card saved before its reply was lost shows in the wallet, and saving again stores it once', async ({ page, server }) => {
+    const { wallet, form } = await openAddCard(page)
+    await pickPhoto(page, form)
+    await expect(form.getByLabel('银行账户')).toHaveValue('6222021234567890')
+    await form.getByLabel('银行预留\n手机号').fill(NO_CARD)
+    // Every delivery is stored (or answered from the first) and its reply lost, the browser's re-sends too.
+    server.faults.add({ path: 'app/savePBlankInfo', drop: true, afterActing: true, times: 8 })
+    await form.getByRole('button', { name: '确定并提交' }).click()
+    await expect(toast(page, '网络异常')).toBeVisible()
+    server.faults.clear()
+    await expect(wallet.getByText('6222 **** **** 7890')).toBeAttached()
+    await tapUntil(form.getByRole('button', { name: '确定并提交' }), () => expect(form).toHaveCount(0, { timeout: 1000 }))
+    await expect(wallet.locator('.hc-card-tile')).toHaveCount(1)
+    expect(worldOf(server).cards.filter((c) => c.userId === NO_CARD_ID)).toHaveLength(1)
   })
 
   test('a login without a name stops at the first check', async ({ page, server }) => {

@@ -135,13 +135,13 @@ test.describe('withdrawal', () => {
     field = await askPassword(page, withdrawal)
     await expect(field).toHaveValue('')
 
-    // A dropped connection: "网络异常", no overlay, the choice and the amount kept. The drop lasts until the
-    // toast: the browser itself sends the request again when a kept-alive connection drops it, and only then,
-    // so a counted drop could be left over for the next attempt.
+    // A connection dropped before the server acted: told as unknown; the reload finds the tickets unpaid, so
+    // the choice and the amount stay. The drop lasts until the toast: the browser itself sends the request
+    // again when a kept-alive connection drops it, and only then, so a counted drop could be left over.
     server.faults.add({ path: 'app/withdraw', drop: true })
     await field.fill(PASSWORD)
     await dialog(page).getByRole('button', { name: '确认' }).click()
-    await expectToast(page, '网络异常')
+    await expectToast(page, '网络异常，提现结果以提现记录为准')
     server.faults.clear()
     await expect(overlay(page)).toHaveCount(0)
     await expect(withdrawal.getByRole('button', { name: '选择任务工单' })).toHaveText('￥35.00')
@@ -166,7 +166,33 @@ test.describe('withdrawal', () => {
   })
 })
 
-test('a captive portal\'s page or an empty body for the reply reads as Chinese, and the choice stays', async ({ page, server }) => {
+test.describe('withdrawal with a lost reply', () => {
+  test('the tickets paid before the reply was lost are gone, the balance is fresh, and nothing is paid twice', async ({ page, server }) => {
+    await openShellLoggedIn(page)
+    const withdrawal = await openWithdrawal(page, server)
+    await choose(page, withdrawal, '49.50', '100.50')
+    const field = await askPassword(page, withdrawal)
+    await field.fill(PASSWORD)
+    // Every delivery is paid (or answered from the first) and its reply lost, the browser's re-sends too.
+    server.faults.add({ path: 'app/withdraw', drop: true, afterActing: true, times: 8 })
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '网络异常，提现结果以提现记录为准')).toBeVisible()
+    server.faults.clear()
+    await expect(withdrawal.getByText('￥1084.56', { exact: true })).toBeVisible()
+    await expect(withdrawal.getByRole('button', { name: '选择任务工单' })).toHaveText('￥0.00')
+    await expect(overlay(page)).toHaveCount(0)
+    await shots(page, 'withdrawal-lost-reply')
+    await withdrawal.getByRole('button', { name: '选择任务工单' }).click()
+    await expect(sheetRows(page)).toHaveCount(4)
+    await expect(rowOf(page, '49.50')).toHaveCount(0)
+    await closeSheet(page)
+    await withdrawal.getByRole('button', { name: '申请提现' }).click()
+    await expectToast(page, '请选择要提现的任务工单')
+    expect(await withdrawals(server)).toBe(1)
+  })
+})
+
+test('a captive portal\'s page or an empty body for the reply reads as Chinese, as an unknown outcome, and the choice stays', async ({ page, server }) => {
   const log = consoleLines(page)
   await openShellLoggedIn(page)
   const withdrawal = await openWithdrawal(page, server)
@@ -176,15 +202,16 @@ test('a captive portal\'s page or an empty body for the reply reads as Chinese, 
     const field = await askPassword(page, withdrawal)
     await field.fill(PASSWORD)
     await dialog(page).getByRole('button', { name: '确认' }).click()
-    await expect(toast(page, '数据解析异常，请稍后重试')).toBeVisible()
+    // A reply the app can't read may follow a payment that was made: the money page says so, never "try again".
+    await expect(toast(page, '网络异常，提现结果以提现记录为准')).toBeVisible()
     await expect(page.locator('.van-toast')).not.toContainText(/Unexpected|JSON/)
     await shots(page, `withdrawal-unreadable-reply${body ? '' : '-empty'}`)
-    await expect(toast(page, '数据解析异常，请稍后重试')).toHaveCount(0, { timeout: 5000 })
+    await expect(toast(page, '网络异常，提现结果以提现记录为准')).toHaveCount(0, { timeout: 5000 })
     await expect(overlay(page)).toHaveCount(0)
     await expect(withdrawal.getByRole('button', { name: '选择任务工单' })).toHaveText('￥35.00')
   }
   // The reader's own words are kept for the developer, in the debug log.
-  expect(log.some((line) => /数据解析异常：.*JSON/.test(line))).toBe(true)
+  expect(log.some((line) => /接口url：app\/withdraw {2}error:.*JSON/.test(line))).toBe(true)
 })
 
 test.describe('withdrawal password', () => {

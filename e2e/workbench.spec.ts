@@ -111,6 +111,16 @@ test.describe('workbench', () => {
     await expect(button(card(page, NOT_IN), '开工打卡')).not.toHaveClass(/is-open/)
   })
 
+  test('a clock-in whose reply was lost after it was taken says "网络异常" and shows the clocked state', async ({ page, server }) => {
+    await openWorkbench(page)
+    await locateAfresh(page, () => fake(page, 'location', 'setFix', { latitude: 39.0842, longitude: 117.2009 }))
+    server.faults.add({ path: 'app/clockIn', drop: true, afterActing: true, times: 8 })
+    await button(card(page, NOT_IN), '开工打卡').click()
+    await expect(toast(page, '网络异常')).toBeVisible()
+    await expect(button(card(page, NOT_IN), '收工打卡')).toHaveClass(/is-open/)
+    expect(await control(server, 'workbenchClocks')).toHaveLength(1)
+  })
+
   test('a refused clock shows "打卡失败" with no overlay left; a refused location sends nothing', async ({ page, server }) => {
     await openWorkbench(page)
     await control(server, 'answer', { path: 'app/clockIn', reply: { state: 1, msg: '服务繁忙', data: null, success: false }, times: 1 })
@@ -173,6 +183,27 @@ test.describe('workbench', () => {
     const [kept] = await control(server, 'workbenchEvaluations')
     expect(Object.keys(kept.body)).toEqual(['Anonymous', 'StarRating', 'projectItemId', 'EvaluateInfo', 'EvaluatePic'])
     expect(kept.body).toMatchObject({ Anonymous: '1', StarRating: '2', projectItemId: 2020, EvaluateInfo: '好'.repeat(300) })
+  })
+
+  test('an evaluation whose reply was lost after it was stored is stored once, however often it is delivered', async ({ page, server }) => {
+    await openWorkbench(page)
+    await button(card(page, IN_OUT), '评论').click()
+    const top = comment(page)
+    await top.getByRole('button', { name: '3星' }).click()
+    await top.getByRole('textbox', { name: '评价内容' }).fill('准时结束')
+    // Every delivery is stored (or answered from the first) and its reply lost, the browser's re-sends too.
+    server.faults.add({ path: 'app/evaluate', drop: true, afterActing: true, times: 8 })
+    await top.getByRole('button', { name: '确认并提交' }).click()
+    await expect(toast(page, '网络异常')).toBeVisible()
+    server.faults.clear()
+    await expect(top.getByRole('textbox', { name: '评价内容' })).toHaveValue('准时结束')
+    await top.getByRole('button', { name: '确认并提交' }).click()
+    await expect(toast(page, '上传成功')).toBeVisible()
+    await expect(top).toHaveCount(0)
+    expect(sent(server, 'app/evaluate').length).toBeGreaterThanOrEqual(2)
+    expect(await control(server, 'workbenchEvaluations')).toEqual([
+      { userId: 1001, body: expect.objectContaining({ StarRating: '3', EvaluateInfo: '准时结束' }) },
+    ])
   })
 
   test('"日历>" shows the task tab; the detail page by path shows the item with its id', async ({ page }) => {

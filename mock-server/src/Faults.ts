@@ -1,4 +1,4 @@
-/** A scripted answer for one path: a delay, an HTTP status, a raw body, a dropped connection or a reply. */
+/** A scripted answer for one path: a delay, an HTTP status, a raw body, a dropped connection (before or after acting) or a reply. */
 export interface Fault {
   path: string
   delayMs?: number
@@ -8,6 +8,8 @@ export interface Fault {
   /** A JSON reply sent instead of what the endpoint would answer. */
   reply?: unknown
   drop?: boolean
+  /** With `drop`: the endpoint acts first, then the connection drops before the reply (a lost reply). */
+  afterActing?: boolean
   /** How many requests it applies to; unlimited when absent. */
   times?: number
 }

@@ -7,8 +7,11 @@ import { request } from 'node:http'
 import { MockServer } from './MockServer'
 import { ok } from './envelope'
 import { parseMultipart } from './multipart'
+import { REPLAY_WINDOW_MS, Replays } from './Replays'
 
 let server: MockServer
+/** How often "test/count" acted since the reset. */
+let counted = 0
 
 beforeAll(async () => {
   const appDir = await mkdtemp(join(tmpdir(), 'hc-app-'))
@@ -17,10 +20,16 @@ beforeAll(async () => {
   server = new MockServer(appDir)
   server.api('POST', 'test/echo', (req) => ok(req.body), 'none')
   server.api('POST', 'test/worker', (req) => ok(req.session?.userId), 'worker')
+  server.api('POST', 'test/count', async (req) => {
+    counted += 1
+    const seen = counted
+    await new Promise((done) => setTimeout(done, Number(req.body?.workMs ?? 0)))
+    return ok({ seen })
+  }, 'none')
   await server.listen()
 })
 afterAll(() => server.close())
-beforeEach(() => server.reset())
+beforeEach(() => { server.reset(); counted = 0 })
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(`${server.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
@@ -75,6 +84,68 @@ describe('MockServer', () => {
     ['a path out of the app folder, as the app itself', '/..%2F..%2Fetc%2Fpasswd', '<p>app</p>'],
   ])('serves %s', async (_case, path, want) => {
     expect(await (await fetch(`${server.origin}${path}`)).text()).toBe(want)
+  })
+})
+
+describe('MockServer repeated writes', () => {
+  const keyed = (key: string, body: unknown = {}, token = '') => post('/api/test/count', body, { 'idempotency-key': key, 'x-token': token })
+  const data = async (reply: Promise<Response>) => ((await (await reply).json()) as { data: unknown; msg: string }).data
+
+  it('answers a repeat of a key with the first answer and acts once; a new key acts again', async () => {
+    expect(await data(keyed('k1'))).toEqual({ seen: 1 })
+    expect(await data(keyed('k1'))).toEqual({ seen: 1 })
+    expect(await data(keyed('k2'))).toEqual({ seen: 2 })
+    expect(counted).toBe(2)
+    expect(server.requests.map((r) => r.replayed ?? false)).toEqual([false, true, false])
+  })
+
+  it('acts once for repeats that arrive while the first is still being worked out', async () => {
+    const answers = await Promise.all([keyed('k', { workMs: 100 }), keyed('k', { workMs: 100 }), keyed('k', { workMs: 100 })].map(data))
+    expect(answers).toEqual([{ seen: 1 }, { seen: 1 }, { seen: 1 }])
+    expect(counted).toBe(1)
+  })
+
+  it.each([
+    ['without a key', () => [post('/api/test/count', {}), post('/api/test/count', {})], 2],
+    ['with the key of another login', () => [keyed('k', {}, 'a'), keyed('k', {}, 'b')], 2],
+  ])('acts on every delivery %s', async (_case, deliveries, times) => {
+    for (const delivery of deliveries()) await delivery
+    expect(counted).toBe(times)
+  })
+
+  it('refuses a key sent again with another body, without acting', async () => {
+    await keyed('k', { a: 1 })
+    const reply = await (await keyed('k', { a: 2 })).json()
+    expect(reply).toMatchObject({ state: 1, success: false })
+    expect(counted).toBe(1)
+  })
+
+  it('acts, then drops the connection, when told to lose the reply; the repeat gets the answer', async () => {
+    await post('/__control/fault', { path: 'test/count', drop: true, afterActing: true, times: 1 })
+    await expect(keyed('k')).rejects.toThrow()
+    expect(counted).toBe(1)
+    expect(await data(keyed('k'))).toEqual({ seen: 1 })
+    expect(counted).toBe(1)
+  })
+
+  it('forgets a key after its window and after a reset', async () => {
+    let now = 0
+    const replays = new Replays(() => now)
+    let acted = 0
+    const act = () => ++acted
+    await replays.answer('s', 'k', {}, act)
+    now = REPLAY_WINDOW_MS - 1
+    expect(await replays.answer('s', 'k', {}, act)).toEqual({ answer: 1, replayed: true })
+    now = REPLAY_WINDOW_MS + 1
+    expect(await replays.answer('s', 'k', {}, act)).toEqual({ answer: 2, replayed: false })
+    replays.clear()
+    expect(await replays.answer('s', 'k', {}, act)).toEqual({ answer: 3, replayed: false })
+  })
+
+  it('keeps nothing for a delivery that failed, so the next one acts', async () => {
+    const replays = new Replays()
+    await expect(replays.answer('s', 'k', {}, () => { throw new Error('down') })).rejects.toThrow('down')
+    expect(await replays.answer('s', 'k', {}, () => 'done')).toEqual({ answer: 'done', replayed: false })
   })
 })
 

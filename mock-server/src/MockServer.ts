@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { fail } from './envelope'
 import { Faults } from './Faults'
 import { Clock } from './Clock'
+import { Replays } from './Replays'
 import { Sessions, type Session } from './Sessions'
 import { parseMultipart, type UploadedFile } from './multipart'
 
@@ -50,6 +51,8 @@ export interface LoggedRequest {
   /** The file parts of a multipart body: field and file name. */
   files: Array<{ field: string; filename: string }>
   at: number
+  /** Answered with the kept first answer of its "Idempotency-Key", without acting again. */
+  replayed?: boolean
 }
 
 const TYPES: Record<string, string> = {
@@ -78,6 +81,7 @@ export class MockServer {
   readonly clock = new Clock(process.env.HC_MOCK_NOW)
   readonly sessions = new Sessions(() => this.clock.now())
   readonly faults = new Faults()
+  readonly replays = new Replays(() => this.clock.now())
   readonly requests: LoggedRequest[] = []
   private readonly routes = new Map<string, Route>()
   private readonly prefixRoutes: Array<{ method: string; prefix: string; handler: (rest: string, req: MockRequest) => MockReply | Promise<MockReply> }> = []
@@ -129,6 +133,7 @@ export class MockServer {
   reset(): void {
     this.sessions.clear()
     this.faults.clear()
+    this.replays.clear()
     this.requests.length = 0
     for (const step of this.resets) step()
   }
@@ -155,7 +160,7 @@ export class MockServer {
     res.setHeader('Vary', 'Origin')
     if (trusted) {
       res.setHeader('Access-Control-Allow-Origin', origin)
-      res.setHeader('Access-Control-Allow-Headers', 'content-type, x-token')
+      res.setHeader('Access-Control-Allow-Headers', 'content-type, x-token, idempotency-key')
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
     }
     if (req.method === 'OPTIONS') return this.send(res, { status: 204, text: '' })
@@ -180,7 +185,7 @@ export class MockServer {
       const inner = prefix ? pathname.slice(prefix.length) : pathname
       const fault = this.faults.take(pathname.slice(1), inner)
       if (fault?.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs))
-      if (fault?.drop) { req.socket.destroy(); return }
+      if (fault?.drop && !fault.afterActing) { req.socket.destroy(); return }
       if (fault && (fault.body !== undefined || fault.reply !== undefined || fault.status !== undefined)) {
         const status = fault.status ?? 200
         if (fault.body !== undefined) return this.send(res, { status, text: fault.body, contentType: 'text/plain; charset=utf-8' })
@@ -197,10 +202,16 @@ export class MockServer {
       }
 
       const request = this.requestOf(req, url, inner, rawBody)
-      if (prefix === PREFIX.api || prefix === PREFIX.upload) this.log(request)
+      const logged = prefix === PREFIX.api || prefix === PREFIX.upload ? this.log(request) : null
       if (!this.authorised(route.auth, request.session)) return this.send(res, { json: EXPIRED })
-      const result = await route.handler(request)
-      return this.send(res, route.raw ? (result as MockReply) : { json: result })
+      const key = String(req.headers['idempotency-key'] ?? '')
+      const result = key && prefix === PREFIX.api && req.method === 'POST'
+        ? await this.replays.answer(`${request.token} ${pathname}`, key, request.body, () => route.handler(request))
+        : { answer: await route.handler(request), replayed: false }
+      if (logged && result.replayed) logged.replayed = true
+      // Done, and then the reply is lost: the connection drops before a byte of it goes out.
+      if (fault?.drop) { req.socket.destroy(); return }
+      return this.send(res, route.raw ? (result.answer as MockReply) : { json: result.answer })
     } catch (error) {
       if (error instanceof BadRequest) return this.send(res, { status: 400, text: 'bad request' })
       // The exception's own text stays in the server's console, never in a reply.
@@ -247,12 +258,14 @@ export class MockServer {
     return auth === 'any' || session.kind === auth
   }
 
-  private log(request: MockRequest): void {
-    this.requests.push({
+  private log(request: MockRequest): LoggedRequest {
+    const entry: LoggedRequest = {
       method: request.method, path: request.path, query: request.query, body: request.body, token: request.token,
       headers: request.headers, files: request.files.map(({ field, filename }) => ({ field, filename })), at: this.clock.now(),
-    })
+    }
+    this.requests.push(entry)
     if (this.requests.length > 500) this.requests.shift()
+    return entry
   }
 
   /** { set: ISO text or epoch ms } and/or { moveMs: N }, or { real: true }; answers the clock's reading. */

@@ -21,13 +21,18 @@ declare module 'axios' {
  */
 export class AuthInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const business = SpUtil.getString(SpKeys.businessAccessToken)
-    const sent: SentToken = business !== ''
-      ? { kind: 'business', token: business }
-      : { kind: 'worker', token: SpUtil.getString(SpKeys.accessToken) }
+    const sent = AuthInterceptor.activeToken()
     config.headers.set('x-token', sent.token)
     config.hcSentToken = sent
     return config
+  }
+
+  /** The token a request sent now carries. */
+  static activeToken(): SentToken {
+    const business = SpUtil.getString(SpKeys.businessAccessToken)
+    return business !== ''
+      ? { kind: 'business', token: business }
+      : { kind: 'worker', token: SpUtil.getString(SpKeys.accessToken) }
   }
 
   /** The token a sent request carried. */

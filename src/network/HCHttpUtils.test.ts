@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { CanceledError } from 'axios'
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { loginReplyData } from '@/pages/login/model/LoginModel.fixture'
-import { BusinessLoginEvent, eventBus } from '@/pages/login/eventBus'
+import { BusinessLoginEvent, eventBus, WriteOutcomeUnknownEvent } from '@/pages/login/eventBus'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
 import { BusinessBackLoginModel } from '@/pages/businessBackground/model/BusinessBackLoginModel'
 import { navigatorKey } from '@/route/PageStack'
@@ -11,6 +11,7 @@ import { LogUtils } from '@/util/LogUtils'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { HCHttpUtils } from './HCHttpUtils'
+import { ApiManager } from './ApiManager'
 import { control, decodedReply, ECHO_PATH, send, useLocalServer, withTransport, type Call } from '@/testing/serverTest'
 
 const api = useLocalServer()
@@ -259,5 +260,73 @@ describe('HCHttpUtils on state 101', () => {
     expect((await pending).calls).toEqual([['error', 101, expired.msg]])
     expect(UserInfoManager.instance.loginModel?.token).toBe('new')
     expect(api.openNamed).not.toHaveBeenCalled()
+  })
+})
+
+describe('HCHttpUtils write intents', () => {
+  const WRITE = ApiManager.feedBack
+  const feedback = (text: string) => send('post', WRITE, { params: { AppId: 0, FeedBackContent: text } })
+  /** The reply of the next delivery of the write is lost after the server did it. */
+  const loseReply = () => control('fault', { path: WRITE, drop: true, afterActing: true, times: 1 })
+  const keys = () => api.server.requests.filter((r) => r.path === WRITE).map((r) => r.headers['idempotency-key'])
+  const stored = () => api.server.requests.filter((r) => r.path === WRITE && !r.replayed).length
+
+  it('sends a key with a write only', async () => {
+    await feedback('a')
+    await send('post', ECHO_PATH)
+    await send('post', PATH)
+    expect(api.server.requests.map((r) => [r.path, typeof r.headers['idempotency-key']])).toEqual([
+      [WRITE, 'string'], [ECHO_PATH, 'undefined'], [PATH, 'undefined'],
+    ])
+    expect(keys()[0]).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('keeps the key of a write whose reply was lost for its retry, which the server answers without acting again', async () => {
+    vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
+    await loseReply()
+    expect((await feedback('同一条')).calls).toEqual([['error', 404, '网络异常']])
+    expect((await feedback('同一条')).calls).toEqual([['success', 0, '提交成功', expect.anything(), null]])
+    const [first, retry] = keys()
+    expect(retry).toBe(first)
+    expect(stored()).toBe(1)
+  })
+
+  it.each([
+    ['the same write once it was answered', async () => { await feedback('同一条') }, '同一条'],
+    ['another write after a lost reply', async () => { await loseReply(); await feedback('第一条') }, '第二条'],
+    ['the same write after another write was answered', async () => {
+      await loseReply()
+      await feedback('第一条')
+      await send('post', ApiManager.appRegister, { params: {} })
+    }, '第一条'],
+  ])('makes a new key for %s', async (_case, before, text) => {
+    vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
+    await before()
+    const earlier = keys()
+    await feedback(text)
+    expect(earlier).not.toContain(keys().at(-1))
+  })
+
+  it('gives writes sent again before the first was answered one key, and the server acts once', async () => {
+    const [a, b] = await Promise.all([feedback('双击'), feedback('双击')])
+    expect([a.calls[0][0], b.calls[0][0]]).toEqual(['success', 'success'])
+    expect(new Set(keys()).size).toBe(1)
+    expect(stored()).toBe(1)
+  })
+
+  it.each([
+    ['a lost reply of a write', () => loseReply(), WRITE, [WRITE]],
+    ['an unreadable reply of a write', () => control('fault', { path: WRITE, body: '<html>', times: 1 }), WRITE, [WRITE]],
+    ['a refusal of a write', () => control('answer', { path: WRITE, reply: { state: 1, msg: '请输入反馈内容' }, times: 1 }), WRITE, []],
+    ['a lost reply of a read', () => fault({ drop: true }), PATH, []],
+  ])('tells the views of %s', async (_case, script, path, want) => {
+    vi.spyOn(LogUtils, 'd').mockImplementation(() => {})
+    const told: string[] = []
+    const stop = eventBus.on(WriteOutcomeUnknownEvent, (event) => told.push(event.path))
+    await script()
+    await send('post', path, { params: { AppId: 0, FeedBackContent: 'x' } })
+    await Promise.resolve()
+    stop()
+    expect(told).toEqual(want)
   })
 })

@@ -20,6 +20,10 @@
  * decoded or a callback that throws (a record that does not decode); 404 and "网络异常" when the request
  * fails in the client (no connection, time-out, a status outside 200-299).
  *
+ * A write (`WRITES`) carries the "Idempotency-Key" of its intent (`WriteIntents`). A write that fails with
+ * 404 or -900000 may still have been done by the server (`isUnknownOutcome`): besides its error callback,
+ * `WriteOutcomeUnknownEvent` tells the views of what it changes to ask the server again.
+ *
  * State 101 ends the login whose token the request carried: for the worker token the worker login is
  * cleared and the login page opens; for the enterprise token `BusinessLoginEvent` is fired, which closes
  * the enterprise shell and so ends the enterprise login (the worker's login stays).
@@ -31,12 +35,13 @@ import { dismissLoading } from '@/util/PNLoadingUtil'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
-import { BusinessLoginEvent, eventBus } from '@/pages/login/eventBus'
+import { BusinessLoginEvent, eventBus, WriteOutcomeUnknownEvent } from '@/pages/login/eventBus'
 import { Routes } from '@/route/Routes'
 import { navigatorKey } from '@/route/PageStack'
 import { AuthInterceptor } from './AuthInterceptor'
 import { LoggingInterceptor } from './LoggingInterceptor'
 import { maskSecretsInText } from './maskSecrets'
+import { WRITES, WriteIntents, type WriteEnd } from './WriteIntents'
 
 /** Called for a reply with state 0 and "success" true: code 0, "msg", the whole reply and its "data". */
 export type SuccessCallback = (code: number, msg: string, reply: Record<string, unknown>, data: unknown) => void
@@ -69,6 +74,18 @@ export interface PostArgs extends RequestArgs {
   onReceiveProgress?: unknown
 }
 
+/**
+ * Whether a failure code leaves a write's outcome unknown: the request failed in the client (404: no
+ * connection, a time-out, the connection dropped before the reply) or its reply could not be read
+ * (-900000), so the server may have done it. Every other code is the server's own refusal.
+ */
+export function isUnknownOutcome(code: number): boolean {
+  return code === 404 || code === -900000
+}
+
+/** The end of one request for its write intent; nothing for a request that is not a write. */
+type EndIntent = (how: WriteEnd) => void
+
 interface Envelope {
   reply: Record<string, unknown>
   state: number
@@ -97,6 +114,7 @@ export class HCHttpUtils {
 
   /** The HTTP client: API root, 120 s time-outs, JSON out, the reply taken as text, token then logging. */
   readonly client: AxiosInstance
+  private readonly intents = new WriteIntents()
   private loginPageOpening = false
 
   static get instance(): HCHttpUtils {
@@ -140,6 +158,10 @@ export class HCHttpUtils {
   }
 
   private async send(method: 'GET' | 'POST', path: string, args: RequestArgs): Promise<void> {
+    const write = method === 'POST' && WRITES.has(path)
+      ? this.intents.begin(`${path}\n${AuthInterceptor.activeToken().token}\n${JSON.stringify(args.params ?? null)}`)
+      : null
+    const end: EndIntent = (how) => write?.end(how)
     let response: AxiosResponse<unknown>
     // The time-out is enforced here too: a device's native transport may not honour the client's own.
     const deadline = new AbortController()
@@ -150,29 +172,45 @@ export class HCHttpUtils {
         url: path,
         params: method === 'GET' ? args.params ?? undefined : undefined,
         data: method === 'POST' ? args.params ?? undefined : undefined,
+        headers: write ? { 'Idempotency-Key': write.key } : undefined,
         signal: deadline.signal,
       })
     } catch {
+      end('unknown')
       this.fail(path, args, 404, '网络异常')
       return
     } finally {
       clearTimeout(timer)
     }
-    this._requestResults(path, response, args)
+    this._requestResults(path, response, args, end)
   }
 
-  private _requestResults(path: string, response: AxiosResponse<unknown>, args: RequestArgs): void {
-    this._responseResults(path, response, args)
+  private _requestResults(path: string, response: AxiosResponse<unknown>, args: RequestArgs, end: EndIntent): void {
+    this._responseResults(path, response, args, end)
   }
 
-  private _responseResults(path: string, response: AxiosResponse<unknown>, args: RequestArgs): void {
+  private _responseResults(path: string, response: AxiosResponse<unknown>, args: RequestArgs, end: EndIntent): void {
+    // Whether a throw caught below leaves the outcome unknown: a reply that can't be read, or a success
+    // whose data the caller could not take; not an error callback's own throw after a known outcome.
+    let unread = true
     try {
       if (response.status !== 200) {
+        end('unknown')
+        unread = false
+        this.outcomeUnknown(path)
         this.failInside(args, -900000, '网络异常')
         return
       }
-      const envelope = decodeEnvelope(response.data)
+      let envelope: Envelope
+      try {
+        envelope = decodeEnvelope(response.data)
+      } catch (error) {
+        end('unknown')
+        throw error
+      }
+      end('answered')
       if (envelope.state !== 0) {
+        unread = false
         if (envelope.state === 101) this.loginExpired(response.config)
         this.failInside(args, envelope.state, envelope.msg)
         return
@@ -181,11 +219,12 @@ export class HCHttpUtils {
         args.onSuccess?.(0, envelope.msg, envelope.reply, envelope.data)
         return
       }
+      unread = false
       this.failInside(args, 0, envelope.msg)
     } catch (error) {
       const text = errorText(error)
       LogUtils.d(`接口url：${path}  error:${maskSecretsInText(text)}`)
-      this.fail(path, args, -900000, text)
+      this.fail(path, args, -900000, text, unread)
     }
   }
 
@@ -196,13 +235,18 @@ export class HCHttpUtils {
   }
 
   /** A failure with nothing above to catch: an error callback that throws is logged, never rethrown. */
-  private fail(path: string, args: RequestArgs, code: number, msg: string): void {
+  private fail(path: string, args: RequestArgs, code: number, msg: string, unknown = true): void {
     dismissLoading()
+    if (unknown) this.outcomeUnknown(path)
     try {
       args.onError?.(code, msg)
     } catch (error) {
       LogUtils.d(`接口url：${path}  error:${maskSecretsInText(errorText(error))}`)
     }
+  }
+
+  private outcomeUnknown(path: string): void {
+    if (WRITES.has(path)) eventBus.fire(new WriteOutcomeUnknownEvent(path))
   }
 
   // Clears only the login whose token the request carried; a newer login made meanwhile is kept.

@@ -19,9 +19,14 @@ export class TaskCalendarShowEvent {}
 export class WorkPlatformShowEvent {}
 /** The hall's city has changed. */
 export class HallLocationChangeEvent {}
+/**
+ * A write to `path` failed in a way that may have reached the server (its reply lost, late or unreadable):
+ * it may have been done, so views of what it changes ask the server again.
+ */
+export class WriteOutcomeUnknownEvent { constructor(readonly path: string) {} }
 
 type AppEvent = LoginEvent | IMLoginEvent | BusinessLoginEvent | UnReadMsgEvent | UnReadChatEvent
-  | TaskCalendarShowEvent | WorkPlatformShowEvent | HallLocationChangeEvent
+  | TaskCalendarShowEvent | WorkPlatformShowEvent | HallLocationChangeEvent | WriteOutcomeUnknownEvent
 type EventClass<E> = new (...args: never[]) => E
 
 type Handler = (event: AppEvent) => void
@@ -64,4 +69,12 @@ export function useEventBus<E extends AppEvent>(kind: EventClass<E>, listener: (
   const stop = eventBus.on(kind, listener)
   if (getCurrentInstance()) onUnmounted(stop)
   return stop
+}
+
+/**
+ * Runs `reload` after a write to one of `paths` ended with an unknown outcome, for as long as the
+ * component is mounted: the view shows what the server holds, not what the page last believed.
+ */
+export function useWriteOutcomeUnknown(paths: readonly string[], reload: (path: string) => void): () => void {
+  return useEventBus(WriteOutcomeUnknownEvent, (event) => { if (paths.includes(event.path)) reload(event.path) })
 }

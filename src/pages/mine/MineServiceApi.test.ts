@@ -160,7 +160,7 @@ describe('MineServiceApi requests', () => {
 
 // The failure column, word for word: hide, log, toast, onError() or onError(code, msg), in that order.
 const FAILURES: Record<string, string> = {
-  getAccountBalance: 'log; onError(code, msg)', getUserBankCardList: 'log; onError(code, msg)', taskTicketNotReflectedList: 'log; onError(code, msg)', withdraw: 'toast; onError()',
+  getAccountBalance: 'log; onError(code, msg)', getUserBankCardList: 'log; onError(code, msg)', taskTicketNotReflectedList: 'log; onError(code, msg)', withdraw: 'onError(code, msg)',
   setWithdrawalPwd: 'toast; onError()', unbindBankCard: 'toast; onError()', savePBlankInfo: 'toast; onError()', getAccountList: 'log; onError(code, msg)',
   getContractList: 'log; onError(code, msg)', getTaxList: 'log; onError(code, msg)', getOccupationList: 'log; onError(code, msg)', submitToBankAddTxt: 'toast; onError(code, msg)',
   submitToBankCheckPic: 'toast; onError(code, msg)', bankCreatedOtp: 'toast; onError()', submitToBankOpenBankCard: 'toast; onError()',

@@ -53,7 +53,8 @@ const OPERATIONS = {
   getAccountBalance: op('GET', ApiManager.getAccountBalance, record(AccountBalanceModel), ['log', 'onError(code, msg)']),
   getUserBankCardList: op('GET', ApiManager.getUserBankCard, list(BankListItemModel), ['log', 'onError(code, msg)']),
   taskTicketNotReflectedList: op('GET', ApiManager.taskTicketNotReflected, list(NotReflectedListModel), ['log', 'onError(code, msg)']),
-  withdraw: op('POST', ApiManager.withdraw, nothing, ['toast', 'onError()']),
+  // The page tells the failure: a lost reply is no refusal, and "already used" may follow one.
+  withdraw: op('POST', ApiManager.withdraw, nothing, ['onError(code, msg)']),
   setWithdrawalPwd: op('POST', ApiManager.setWithdrawalPwd, nothing, ['toast', 'onError()']),
   unbindBankCard: op('POST', ApiManager.unbindBankCard, nothing, ['toast', 'onError()']),
   savePBlankInfo: op('POST', ApiManager.savePBlankInfo, dataObject, ['toast', 'onError()']),
@@ -165,7 +166,7 @@ export class MineServiceApi {
   }
 
   static withdraw(cardId: number, amount: string, onSuccess: Maybe<Bare>, password: string, ticketIds: string[], userId: string,
-    onError?: Maybe<Bare>): void {
+    onError?: Maybe<ErrorCallback>): void {
     run(OPERATIONS.withdraw, { bank_id: cardId, money: amount, taskId: ticketIds, pwd: password, userId }, onSuccess, onError)
   }
 

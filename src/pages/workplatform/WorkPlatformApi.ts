@@ -1,4 +1,4 @@
-import { HCHttpUtils, type ErrorCallback } from '@/network/HCHttpUtils'
+import { HCHttpUtils, isUnknownOutcome, type ErrorCallback } from '@/network/HCHttpUtils'
 import { ApiManager } from '@/network/ApiManager'
 import { listOf } from '@/util/JsonRecord'
 import { LogUtils } from '@/util/LogUtils'
@@ -32,26 +32,34 @@ export class WorkPlatformApi {
     })
   }
 
-  /** A clock-in or clock-out; a failure shows "打卡失败" (never the server's text) and calls nothing. */
+  /**
+   * A clock-in or clock-out; a refusal shows "打卡失败" (never the server's text) and calls nothing. A lost
+   * reply says "网络异常" instead: the clock may have been taken, and the workbench reloads to show it.
+   */
   static workClockIn(onSuccess: (() => void) | undefined, params: ClockInBody): void {
     void HCHttpUtils.post(ApiManager.workClockIn, {
       params: { ...params },
       onSuccess: () => onSuccess?.(),
-      onError: (_code, msg) => {
+      onError: (code, msg) => {
         LogUtils.d(msg)
-        ToastUtils.toastShort('打卡失败')
+        if (isUnknownOutcome(code)) ToastUtils.toastError(code, msg)
+        else ToastUtils.toastShort('打卡失败')
       },
     })
   }
 
-  /** The day's evaluation; a failure shows "提交失败" and calls nothing. */
+  /**
+   * The day's evaluation; a refusal shows "提交失败" and calls nothing. A lost reply says "网络异常": the
+   * evaluation may be stored, and sending it again is the same evaluation, which is stored once.
+   */
   static takeTaskEvaluate(onSuccess: (() => void) | undefined, params: EvaluateBody): void {
     void HCHttpUtils.post(ApiManager.taskEvaluate, {
       params: { ...params },
       onSuccess: () => onSuccess?.(),
-      onError: (_code, msg) => {
+      onError: (code, msg) => {
         LogUtils.d(msg)
-        ToastUtils.toastShort('提交失败')
+        if (isUnknownOutcome(code)) ToastUtils.toastError(code, msg)
+        else ToastUtils.toastShort('提交失败')
       },
     })
   }

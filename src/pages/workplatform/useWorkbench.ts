@@ -1,6 +1,8 @@
 import { shallowRef } from 'vue'
 import type { BaseState } from '@/base/BaseState'
 import { openTaskChat, openTaskGroupChat } from '@/helpers/TaskChatEntry'
+import { ApiManager } from '@/network/ApiManager'
+import { useWriteOutcomeUnknown } from '@/pages/login/eventBus'
 import { errorText, LogUtils } from '@/util/LogUtils'
 import { dismissLoading, showNormalLoading } from '@/util/PNLoadingUtil'
 import { usePagePosition, type LocationFix } from '@/util/PNPositionManager'
@@ -41,6 +43,9 @@ export function useWorkbench(page: BaseState, onLoadEnd: () => void = () => {}) 
       })
     })
   }
+
+  // A clock or an evaluation whose reply was lost may have been taken: the cards show what the server holds.
+  useWriteOutcomeUnknown([ApiManager.workClockIn, ApiManager.taskEvaluate], () => { if (page.isShown()) _getWorkbenchData() })
 
   /** Empties the list at once; a load still running is dropped. */
   function clear(): void {
