@@ -19,9 +19,11 @@ export class TaskCalendarShowEvent {}
 export class WorkPlatformShowEvent {}
 /** The hall's city has changed. */
 export class HallLocationChangeEvent {}
+/** A write to the worker's money, cards, withdrawal password or partner-bank account has ended (either way). */
+export class WalletChangeEvent {}
 
 type AppEvent = LoginEvent | IMLoginEvent | BusinessLoginEvent | UnReadMsgEvent | UnReadChatEvent
-  | TaskCalendarShowEvent | WorkPlatformShowEvent | HallLocationChangeEvent
+  | TaskCalendarShowEvent | WorkPlatformShowEvent | HallLocationChangeEvent | WalletChangeEvent
 type EventClass<E> = new (...args: never[]) => E
 
 type Handler = (event: AppEvent) => void
