@@ -1,4 +1,4 @@
-import { navigatorKey, type PageEntry } from './PageStack'
+import { navigatorKey, type PageEntry, type PageStack } from './PageStack'
 
 /** A write in flight that its page's system back waits for (`usePageContext().holdBack`). */
 export interface HeldWrite {
@@ -9,8 +9,8 @@ export interface HeldWrite {
   end<A extends unknown[]>(callback?: ((...args: A) => void) | null): (...args: A) => void
 }
 
-export function holdBackFor(entry: PageEntry | null, onEnd?: () => void): HeldWrite {
-  const release = entry ? navigatorKey.hold(entry) : () => {}
+export function holdBackFor(entry: PageEntry | null, onEnd?: () => void, stack: PageStack = navigatorKey): HeldWrite {
+  const release = entry ? stack.hold(entry) : () => {}
   let ended = false
   return {
     end: (callback) => (...args) => {
