@@ -245,15 +245,19 @@ test.describe('certification step 1, submitted', () => {
 
   test('the indicator covers both saves: a tap between them sends nothing more', async ({ page, server }) => {
     await openShellLoggedIn(page, UNCERTIFIED)
-    await page.clock.install()
     const base = await fillStepOne(page)
-    const box = (await base.getByRole('button', { name: '确认并提交' }).boundingBox())!
+    const submit = base.getByRole('button', { name: '确认并提交' })
+    await submit.scrollIntoViewIfNeeded()
+    const box = (await submit.boundingBox())!
+    // The upload's toast may lie over the button: the taps go to the button itself.
+    await expect(page.locator('.van-toast')).toHaveCount(0, { timeout: 5000 })
     server.faults.add({ path: 'app/savePBlankInfo', delayMs: 3000, times: 1 })
     const idSaved = page.waitForResponse((r) => r.url().includes('app/saveSfzInfo'))
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await idSaved
-    // Past the button's own debounce, while the card's save is still on its way.
-    await page.clock.fastForward(600)
+    // Past the button's own 500 ms debounce (a lower bound, not a wait for the app), while the card's save is
+    // still held on the server.
+    await page.waitForTimeout(600)
     await expect(overlay(page)).toBeVisible()
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await expect(toast(page, '提交成功')).toBeVisible()
@@ -267,8 +271,8 @@ test.describe('certification step 1, submitted', () => {
   test('a card save whose reply was lost: the card the server lists for the worker counts as saved', async ({ page, server }) => {
     await openShellLoggedIn(page, UNCERTIFIED)
     const base = await fillStepOne(page)
-    // Twice: the browser sends a request again once when a kept-alive connection drops it.
-    server.faults.add({ path: 'app/savePBlankInfo', drop: true, times: 2 })
+    // A gateway's error page instead of the reply: the app cannot tell whether the card was saved.
+    server.faults.add({ path: 'app/savePBlankInfo', status: 502, times: 1 })
     await base.getByRole('button', { name: '确认并提交' }).click()
     await expectToast(page, '网络异常')
     await expect(overlay(page)).toHaveCount(0)

@@ -201,7 +201,7 @@ test.describe('a withdrawal and its page', () => {
     const withdrawal = await openWithdrawal(page, server)
     await choose(page, withdrawal, '35.00')
     await withdrawal.getByRole('button', { name: '申请提现' }).dblclick()
-    await expect(dialog(page)).not.toHaveClass(/-enter-active/)
+    await expect(dialog(page)).not.toHaveClass(/-(enter|leave)-active/)
     await expect(dialog(page)).toBeVisible()
     await expect(toast(page, '请输入提现密码')).toHaveCount(0)
     await shots(page, 'withdrawal-double-tap-dialog')
