@@ -49,6 +49,8 @@ describe('PNWorkPlatformHomePage', () => {
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(rows()).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无任务，去大厅看看吧！')
+    // It follows app events while mounted: left mounted, it would answer the later tests' events.
+    wrapper.unmount()
   })
 })
 
@@ -63,6 +65,7 @@ describe('PNWorkPlatformDetailPage', () => {
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(cardNames(wrapper)).toEqual(want)
+    wrapper.unmount()
   })
 })
 
