@@ -54,8 +54,8 @@ async function openLaunched(page: Page, context: BrowserContext, nth: number): P
   return tab
 }
 
-/** Step 1 filled from the recognitions, submitted with the reserved phone. */
-async function completeStepOne(page: Page, base: Locator): Promise<void> {
+/** Step 1 filled from the recognitions and the reserved phone, not yet submitted. */
+async function fillStepOne(page: Page, base: Locator): Promise<void> {
   await pick(page, base, '身份证正面')
   await expect(base.getByText('120101199003074512')).toBeVisible()
   await pick(page, base, '身份证反面')
@@ -63,6 +63,11 @@ async function completeStepOne(page: Page, base: Locator): Promise<void> {
   await pick(page, base, '银行卡照片')
   await expect(base.getByLabel('银行账户')).toHaveValue('6222021234567890')
   await base.getByPlaceholder('请输入手机号').fill(UNCERTIFIED)
+}
+
+/** Step 1 filled from the recognitions, submitted with the reserved phone. */
+async function completeStepOne(page: Page, base: Locator): Promise<void> {
+  await fillStepOne(page, base)
   await base.getByRole('button', { name: '确认并提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(base.getByText('[已完成]')).toBeVisible()
@@ -228,24 +233,17 @@ test.describe('certification page', () => {
 })
 
 test.describe('certification step 1, submitted', () => {
-  /** Step 1 filled from the recognitions and the reserved phone, not yet submitted. */
-  async function fillStepOne(page: Page): Promise<Locator> {
+  async function openFilled(page: Page): Promise<Locator> {
     await openCertification(page)
     const base = await expand(page, '收集校验基本信息')
-    await pick(page, base, '身份证正面')
-    await expect(base.getByText('120101199003074512')).toBeVisible()
-    await pick(page, base, '身份证反面')
-    await expect(base.getByRole('button', { name: '身份证反面' }).locator('img.hc-reg-base__pic')).toBeVisible()
-    await pick(page, base, '银行卡照片')
-    await expect(base.getByLabel('银行账户')).toHaveValue('6222021234567890')
-    await base.getByPlaceholder('请输入手机号').fill(UNCERTIFIED)
+    await fillStepOne(page, base)
     return base
   }
   const sent = (server: MockServer, path: string) => server.requests.filter((r) => r.path === path)
 
   test('the indicator covers both saves: a tap between them sends nothing more', async ({ page, server }) => {
     await openShellLoggedIn(page, UNCERTIFIED)
-    const base = await fillStepOne(page)
+    const base = await openFilled(page)
     const submit = base.getByRole('button', { name: '确认并提交' })
     await submit.scrollIntoViewIfNeeded()
     const box = (await submit.boundingBox())!
@@ -270,7 +268,7 @@ test.describe('certification step 1, submitted', () => {
 
   test('a card save whose reply was lost: the card the server lists for the worker counts as saved', async ({ page, server }) => {
     await openShellLoggedIn(page, UNCERTIFIED)
-    const base = await fillStepOne(page)
+    const base = await openFilled(page)
     // A gateway's error page instead of the reply: the app cannot tell whether the card was saved.
     server.faults.add({ path: 'app/savePBlankInfo', status: 502, times: 1 })
     await base.getByRole('button', { name: '确认并提交' }).click()
