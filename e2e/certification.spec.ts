@@ -1,5 +1,6 @@
 import { test, expect, control, navigateTo, openShellLoggedIn, settled, shots, WEB_HOST } from './fixtures'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
+import type { MockServer } from '../mock-server/src/MockServer'
 
 // The four-step certification and the real-name page, as the seeded uncertified worker 13700137000.
 
@@ -53,8 +54,8 @@ async function openLaunched(page: Page, context: BrowserContext, nth: number): P
   return tab
 }
 
-/** Step 1 filled from the recognitions, submitted with the reserved phone. */
-async function completeStepOne(page: Page, base: Locator): Promise<void> {
+/** Step 1 filled from the recognitions and the reserved phone, not yet submitted. */
+async function fillStepOne(page: Page, base: Locator): Promise<void> {
   await pick(page, base, '身份证正面')
   await expect(base.getByText('120101199003074512')).toBeVisible()
   await pick(page, base, '身份证反面')
@@ -62,6 +63,11 @@ async function completeStepOne(page: Page, base: Locator): Promise<void> {
   await pick(page, base, '银行卡照片')
   await expect(base.getByLabel('银行账户')).toHaveValue('6222021234567890')
   await base.getByPlaceholder('请输入手机号').fill(UNCERTIFIED)
+}
+
+/** Step 1 filled from the recognitions, submitted with the reserved phone. */
+async function completeStepOne(page: Page, base: Locator): Promise<void> {
+  await fillStepOne(page, base)
   await base.getByRole('button', { name: '确认并提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(base.getByText('[已完成]')).toBeVisible()
@@ -223,6 +229,75 @@ test.describe('certification page', () => {
     const next = await expand(page, '身份证信息认证')
     await next.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(page, '请先完成基本信息校验')).toBeVisible()
+  })
+})
+
+test.describe('certification step 1, submitted', () => {
+  async function openFilled(page: Page): Promise<Locator> {
+    await openCertification(page)
+    const base = await expand(page, '收集校验基本信息')
+    await fillStepOne(page, base)
+    return base
+  }
+  const sent = (server: MockServer, path: string) => server.requests.filter((r) => r.path === path)
+
+  test('the indicator covers both saves: a tap between them sends nothing more', async ({ page, server }) => {
+    await openShellLoggedIn(page, UNCERTIFIED)
+    const base = await openFilled(page)
+    const submit = base.getByRole('button', { name: '确认并提交' })
+    await submit.scrollIntoViewIfNeeded()
+    const box = (await submit.boundingBox())!
+    // The upload's toast may lie over the button: the taps go to the button itself.
+    await expect(page.locator('.van-toast')).toHaveCount(0, { timeout: 5000 })
+    server.faults.add({ path: 'app/savePBlankInfo', delayMs: 3000, times: 1 })
+    const idSaved = page.waitForResponse((r) => r.url().includes('app/saveSfzInfo'))
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await idSaved
+    // Past the button's own 500 ms debounce (a lower bound, not a wait for the app), while the card's save is
+    // still held on the server.
+    await page.waitForTimeout(600)
+    await expect(overlay(page)).toBeVisible()
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expect(base.getByText('[已完成]')).toBeVisible()
+    await expect(overlay(page)).toHaveCount(0)
+    expect(sent(server, 'app/saveSfzInfo')).toHaveLength(1)
+    expect((await control(server, 'bankCardSaves')).count).toBe(1)
+    await expect(toast(page, '该银行卡已绑定')).toHaveCount(0)
+  })
+
+  test('a card save whose reply was lost: the card the server lists for the worker counts as saved', async ({ page, server }) => {
+    await openShellLoggedIn(page, UNCERTIFIED)
+    const base = await openFilled(page)
+    // A gateway's error page instead of the reply: the app cannot tell whether the card was saved.
+    server.faults.add({ path: 'app/savePBlankInfo', status: 502, times: 1 })
+    await base.getByRole('button', { name: '确认并提交' }).click()
+    await expectToast(page, '网络异常')
+    await expect(overlay(page)).toHaveCount(0)
+    await expect(base.getByText('[已完成]')).toHaveCount(0)
+    await expect(base.getByLabel('银行账户')).toHaveValue('6222021234567890')
+
+    // As the platform has it when the save went through and only its reply was lost.
+    await control(server, 'bankCards', { userId: 1002, cards: [{ card_balnk: '中国工商银行', card_code: '6222021234567890' }] })
+    await base.getByRole('button', { name: '确认并提交' }).click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expect(base.getByText('[已完成]')).toBeVisible()
+    expect((await control(server, 'bankCardSaves')).count).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as Window).__hc.UserInfoManager.instance.loginModel?.userAuth))
+      .toMatchObject({ state_bank: 1, sfx_name: '张晓明' })
+    await shots(page, 'certification-step1-card-listed', { scrollTo: base })
+
+    // Opened again before step 2, step 1 is open once more; its submission finds the card listed and saves none.
+    await certificationPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(certificationPage(page)).toHaveCount(0)
+    await openCertification(page)
+    const again = step(page, '收集校验基本信息')
+    await expect(again.getByText('[已完成]')).toHaveCount(0)
+    const reopened = await expand(page, '收集校验基本信息')
+    await reopened.getByRole('button', { name: '确认并提交' }).click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expect(toast(page, '该银行卡已绑定')).toHaveCount(0)
+    expect((await control(server, 'bankCardSaves')).count).toBe(0)
   })
 })
 

@@ -254,6 +254,40 @@ test.describe('feedback, about and the official account', () => {
     expect(kept.map((f: { userId: number; content: string }) => [f.userId, f.content.length])).toEqual([[1001, 251]])
   })
 
+  test('three quick taps on "提交反馈" store one feedback: the closing page takes no tap, and none reaches the tab', async ({ page, server }) => {
+    const shell = await openShellLoggedIn(page)
+    const tab = await mineTab(shell)
+    await tab.getByText('意见反馈').click()
+    const form = await opened(page, '/suggestion_feedback')
+    await form.getByPlaceholder('输入文字样式').fill('提交按钮连点')
+    const box = (await form.getByRole('button', { name: '提交反馈' }).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    // The page's slide-out is held where it starts and moves only with the test clock, so the later taps
+    // land while the closing page still covers the tab: after the indicator has gone, before the page has.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Animation.enable')
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 })
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    const sent = page.waitForResponse((r) => r.url().includes('app/feedBack'))
+    await page.mouse.click(x, y)
+    await sent
+    await expect(form).toHaveClass(/-leave-/)
+    await page.clock.runFor(250)
+    await expect(page.locator('.hc-loading-mask')).toHaveCount(0)
+    await expect(form).toHaveClass(/-leave-/)
+    await page.mouse.click(x, y)
+    await page.mouse.click(x, y)
+    await page.clock.runFor(500)
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 })
+    await page.clock.resume()
+    await expect(page.locator('.hc-page')).toHaveCount(1)
+    await expect(toast(page, '意见已提交')).toBeVisible()
+    expect((await control(server, 'feedbacks')).list).toHaveLength(1)
+    expect(calls(server, 'app/feedBack')).toHaveLength(1)
+    expect(await page.evaluate(() => (window as unknown as { __hc: { navigatorKey: { live: unknown[] } } }).__hc.navigatorKey.live.length)).toBe(1)
+  })
+
   test('about opens the agreement in the in-app page', async ({ page }) => {
     await openShell(page)
     await navigateTo(page, '/about_us')

@@ -1,4 +1,4 @@
-import { test, expect, control, navigateTo, openShellLoggedIn, settled, shot, shots, tapUntil } from './fixtures'
+import { test, expect, control, fake, navigateTo, openShellLoggedIn, settled, shot, shots, tapUntil } from './fixtures'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { worldOf } from '../mock-server/src/world/World'
 import type { MockServer } from '../mock-server/src/MockServer'
@@ -89,6 +89,30 @@ test.describe('wallet and adding a card', () => {
     await expect(wallet.getByRole('button', { name: '新增银行卡' })).toHaveCount(0)
     await settled(page)
     await shots(page, 'wallet-one-card')
+  })
+
+  test('the system back during a slow card save waits for it, and the wallet shows the card', async ({ page, server }) => {
+    await openShellLoggedIn(page, NO_CARD)
+    const wallet = await openWallet(page)
+    await wallet.getByRole('button', { name: '新增银行卡' }).click()
+    const form = pageAt(page, '/edit_bankcard')
+    await expect(form.getByRole('heading', { name: '新增银行卡' })).toBeVisible()
+    await settled(page)
+    await pickPhoto(page, form)
+    await expect(form.getByLabel('银行账户')).toHaveValue('6222021234567890')
+    await form.getByLabel('银行预留\n手机号').fill(NO_CARD)
+    await expect(overlay(page)).toHaveCount(0)
+
+    server.faults.add({ path: 'app/savePBlankInfo', delayMs: 1500, times: 1 })
+    await form.getByRole('button', { name: '确定并提交' }).click()
+    await expect(overlay(page)).toBeVisible()
+    await fake(page, 'system', 'pressBack')
+    expect(await page.evaluate(() => (window as unknown as { __hc: { navigatorKey: { top?: { path: string } } } }).__hc.navigatorKey.top?.path))
+      .toBe('/edit_bankcard')
+    await expect(form).toHaveCount(0)
+    await expect(wallet.getByText('6222 **** **** 7890')).toBeVisible()
+    await expect(wallet.getByRole('button', { name: '新增银行卡' })).toHaveCount(0)
+    expect((await control(server, 'bankCardSaves')).count).toBe(1)
   })
 
   test('six cards show the five gradients and a blue sixth', async ({ page, server }) => {

@@ -1,4 +1,4 @@
-import { test, expect, consoleLines, control, navigateTo, openShellLoggedIn, settled, shots } from './fixtures'
+import { test, expect, consoleLines, control, fake, navigateTo, openShellLoggedIn, settled, shots } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { worldOf } from '../mock-server/src/world/World'
 import type { MockServer } from '../mock-server/src/MockServer'
@@ -67,6 +67,7 @@ async function askPassword(page: Page, withdrawal: Locator): Promise<Locator> {
   return field
 }
 
+const topPath = (page: Page) => page.evaluate(() => (window as unknown as { __hc: { navigatorKey: { top?: { path: string } } } }).__hc.navigatorKey.top?.path)
 const withdrawals = async (server: MockServer) => (await control(server, 'walletWithdrawals', { userId: 1001 })).count as number
 const withdrawBodies = (server: MockServer) => server.requests.filter((r) => r.path.endsWith('app/withdraw')).map((r) => r.body)
 
@@ -212,6 +213,53 @@ test('a captive portal\'s page or an empty body for the reply reads as Chinese, 
   }
   // The reader's own words are kept for the developer, in the debug log.
   expect(log.some((line) => /接口url：app\/withdraw {2}error:.*JSON/.test(line))).toBe(true)
+})
+
+test.describe('a withdrawal and its page', () => {
+  test('the system back during a slow withdrawal waits for it: "提现成功" is told and the personal tab shows the new balance', async ({ page, server }) => {
+    const shell = await openShellLoggedIn(page)
+    await shell.getByRole('tab', { name: '我的' }).click()
+    const tab = shell.locator('.hc-main-tab__page[data-tab="4"]')
+    await expect(tab.getByText('1234.56', { exact: true })).toBeVisible()
+    const loaded = page.waitForResponse((r) => r.url().includes('app/taskTicketNotReflected'))
+    await tab.getByText('提现', { exact: true }).click()
+    const withdrawal = pageAt(page, '/withdrawal_page')
+    await expect(withdrawal.getByRole('heading', { name: '提现' })).toBeVisible()
+    await loaded
+    await settled(page)
+    await choose(page, withdrawal, '35.00')
+    const field = await askPassword(page, withdrawal)
+    await field.fill(PASSWORD)
+
+    server.faults.add({ path: 'app/withdraw', delayMs: 1500, times: 1 })
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(overlay(page)).toBeVisible()
+    await fake(page, 'system', 'pressBack')
+    await fake(page, 'system', 'pressBack')
+    // Held: the page stays under the indicator until the reply has been handled, then closes once.
+    expect(await topPath(page)).toBe('/withdrawal_page')
+    await expect(toast(page, '提现成功')).toBeVisible()
+    await expect(withdrawal).toHaveCount(0)
+    await expect(page.locator('.hc-page')).toHaveCount(1)
+    expect(await withdrawals(server)).toBe(1)
+    await expect(tab.getByText('1199.56', { exact: true })).toBeVisible()
+    await shots(page, 'withdrawal-back-held-balance')
+  })
+
+  test('a double tap on "申请提现" opens the password dialog and leaves it open', async ({ page, server }) => {
+    await openShellLoggedIn(page)
+    const withdrawal = await openWithdrawal(page, server)
+    await choose(page, withdrawal, '35.00')
+    await withdrawal.getByRole('button', { name: '申请提现' }).dblclick()
+    await expect(dialog(page)).not.toHaveClass(/-(enter|leave)-active/)
+    await expect(dialog(page)).toBeVisible()
+    await expect(toast(page, '请输入提现密码')).toHaveCount(0)
+    await shots(page, 'withdrawal-double-tap-dialog')
+    await dialog(page).locator('input[type="password"]').fill(PASSWORD)
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '提现成功')).toBeVisible()
+    expect(await withdrawals(server)).toBe(1)
+  })
 })
 
 test.describe('withdrawal password', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
+import { holdBackFor } from './HeldWrite'
 import { PageStack } from './PageStack'
 
 const Page = defineComponent({ render: () => null })
@@ -67,5 +68,57 @@ describe('PageStack', () => {
     stack.close('second', top)
     expect(await results[1]).toBe('first')
     expect(stack.isOpen(top)).toBe(false)
+  })
+
+  describe('a write that holds the system back', () => {
+    // The write's page "/w" over "/a"; `closesItself` is a success that closes the page in its callback.
+    it.each([
+      ['a failure: the held back closes the page once the callback has run', false, ['/a']],
+      ['a success that closes the page: the held back closes nothing more', true, ['/a']],
+    ])('%s', (_case, closesItself, after) => {
+      const { stack } = stackOf('/a', '/w')
+      const page = stack.top!
+      const order: string[] = []
+      const write = holdBackFor(page, () => order.push(`views told, open=${stack.isOpen(page)}`), stack)
+      stack.back()
+      stack.back()
+      expect(stack.live.map((e) => e.path)).toEqual(['/a', '/w'])
+      write.end(() => {
+        order.push('callback')
+        if (closesItself) stack.close(null, page)
+      })()
+      expect(order).toEqual(['callback', `views told, open=${!closesItself}`])
+      expect(stack.live.map((e) => e.path)).toEqual(after)
+    })
+
+    it('ends once, however many of its callbacks run, and waits for every hold on the page', () => {
+      const { stack } = stackOf('/a', '/w')
+      const page = stack.top!
+      let told = 0
+      const first = holdBackFor(page, () => { told += 1 }, stack)
+      const second = holdBackFor(page, undefined, stack)
+      stack.back()
+      const fail = first.end()
+      fail()
+      fail()
+      expect(told).toBe(1)
+      expect(stack.isOpen(page)).toBe(true)
+      second.end()()
+      expect(stack.isOpen(page)).toBe(false)
+      expect(stack.live.map((e) => e.path)).toEqual(['/a'])
+    })
+
+    it('lets the back through at once when nothing is in flight, and leaves a page that is no longer on top', () => {
+      const { stack } = stackOf('/a', '/w')
+      const page = stack.top!
+      const write = holdBackFor(page, undefined, stack)
+      stack.back()
+      void stack.push('/next', Page, {}, 'native')
+      stack.entered(stack.entries[2])
+      write.end()()
+      expect(stack.live.map((e) => e.path)).toEqual(['/a', '/w', '/next'])
+      stack.back()
+      expect(stack.live.map((e) => e.path)).toEqual(['/a', '/w'])
+    })
   })
 })

@@ -20,6 +20,10 @@ export interface PageEntry {
   /** Pages below this one are dropped once it has come in. */
   removeBelow: boolean
   readonly backHandlers: Array<() => boolean>
+  /** Writes in flight that the system back waits for. */
+  holds: number
+  /** A system back came while held: it runs once the last hold ends. */
+  backHeld: boolean
   readonly settle: (result: string | null) => void
 }
 
@@ -56,6 +60,8 @@ export class PageStack {
         entered: false,
         removeBelow,
         backHandlers: [],
+        holds: 0,
+        backHeld: false,
         settle: resolve,
       }) as PageEntry
       this.entries.push(entry)
@@ -96,10 +102,31 @@ export class PageStack {
     }
   }
 
+  /**
+   * Holds the system back on `entry` until the returned release runs (once): a write that must not outlive
+   * its page. A back pressed meanwhile runs after the release, if the page is still on top.
+   */
+  hold(entry: PageEntry): () => void {
+    entry.holds += 1
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      entry.holds -= 1
+      if (entry.holds > 0 || !entry.backHeld) return
+      entry.backHeld = false
+      if (this.top === entry) this.back()
+    }
+  }
+
   /** The system back: the top page may intercept it; otherwise it closes, or the app ends on the last page. */
   back(): void {
     const top = this.top
     if (!top) return
+    if (top.holds > 0) {
+      top.backHeld = true
+      return
+    }
     for (let i = top.backHandlers.length - 1; i >= 0; i--) {
       if (top.backHandlers[i]()) return
     }

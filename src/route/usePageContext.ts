@@ -1,11 +1,13 @@
 import { inject, onUnmounted, type InjectionKey } from 'vue'
+import { holdBackFor, type HeldWrite } from './HeldWrite'
 import { navigatorKey, type PageEntry } from './PageStack'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
 /**
  * The page's own handle on the stack: whether it is still open (a covered page counts), closing it with a
- * result, and intercepting the system back while it is on top (a handler returning true keeps the page).
+ * result, intercepting the system back while it is on top (a handler returning true keeps the page), and
+ * holding the system back while a money or account write is in flight.
  */
 export function usePageContext() {
   const entry = inject(PAGE_ENTRY, null)
@@ -16,6 +18,8 @@ export function usePageContext() {
     entry,
     isShown: (): boolean => !unmounted && (entry ? navigatorKey.isOpen(entry) : true),
     close: (result: string | null = null): void => navigatorKey.close(result, entry ?? undefined),
+    /** Starts a write that the system back waits for; see `HeldWrite`. */
+    holdBack: (onEnd?: () => void): HeldWrite => holdBackFor(entry, onEnd),
     onBack(handler: () => boolean): void {
       if (!entry) return
       entry.backHandlers.push(handler)

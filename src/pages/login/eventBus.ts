@@ -24,9 +24,17 @@ export class HallLocationChangeEvent {}
  * it may have been done, so views of what it changes ask the server again.
  */
 export class WriteOutcomeUnknownEvent { constructor(readonly path: string) {} }
+/** A sign-up, order, renouncing, settlement or evaluation of one of the worker's tasks has gone through. */
+export class TaskChangeEvent {
+  /** `from`: the page that made the change, when it reloads its own view itself. */
+  constructor(readonly from: unknown = null) {}
+}
+/** A write to the worker's money, cards, withdrawal password or partner-bank account has ended (either way). */
+export class WalletChangeEvent {}
 
 type AppEvent = LoginEvent | IMLoginEvent | BusinessLoginEvent | UnReadMsgEvent | UnReadChatEvent
   | TaskCalendarShowEvent | WorkPlatformShowEvent | HallLocationChangeEvent | WriteOutcomeUnknownEvent
+  | WalletChangeEvent | TaskChangeEvent
 type EventClass<E> = new (...args: never[]) => E
 
 type Handler = (event: AppEvent) => void

@@ -75,7 +75,7 @@ const OPERATIONS = {
   getPersonalAccount: op('POST', ApiManager.getPersonalAccount, nothing, ['hide', 'onError()']),
   getPersonal4keys: op('POST', ApiManager.getPersonal4keys, nothing, ['hide', 'toast', 'onError()']),
   getBankcard4factors: op('POST', ApiManager.getBankcard4factors, nothing, ['hide', 'toast']),
-  saveSfzInfo: op('POST', ApiManager.saveSfzInfo, nothing, ['toast']),
+  saveSfzInfo: op('POST', ApiManager.saveSfzInfo, nothing, ['toast', 'onError()']),
   // Résumé and feedback
   getMyResume: op('GET', ApiManager.myResume, record(ResumeInfoModel), ['log']),
   updateUserBaseInfo: op('POST', ApiManager.updateUserBaseInfo, nothing, ['toast']),
@@ -256,8 +256,9 @@ export class MineServiceApi {
     run(OPERATIONS.getBankcard4factors, params, onSuccess)
   }
 
-  static saveSfzInfo(onSuccess: Maybe<Bare>, params: SaveSfzInfoParams): void {
-    run(OPERATIONS.saveSfzInfo, params, onSuccess)
+  /** `onError` runs after the toast. */
+  static saveSfzInfo(onSuccess: Maybe<Bare>, params: SaveSfzInfoParams, onError?: Maybe<Bare>): void {
+    run(OPERATIONS.saveSfzInfo, params, onSuccess, onError)
   }
 
   // Résumé and feedback

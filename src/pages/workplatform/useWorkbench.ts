@@ -92,8 +92,8 @@ export function useWorkbench(page: BaseState, onLoadEnd: () => void = () => {}) 
           LogUtils.d(`任务编号无法解析：${item.Id ?? ''}`)
           break
         }
-        // Whatever the page hands back, the list reloads when it closes.
-        void openTaskComment(item).then(() => { if (page.isShown()) _getWorkbenchData() })
+        // The list reloads when the evaluation has gone through (`TaskChangeEvent`), not when its page closes.
+        void openTaskComment(item)
         break
     }
   }

@@ -3,7 +3,7 @@ import { PlatformServices } from '@/platform/PlatformServices'
 import type { FakeSystemService } from '@/platform/system/FakeSystemService'
 import { AppSettings } from '@/util/AppSettings'
 import {
-  contractPdfAddress, readIdCardReply, submissionProblem, type BankCardForm, type IdCardFields, type IdCardForm,
+  contractPdfAddress, readIdCardReply, sameCardNumber, submissionProblem, type BankCardForm, type IdCardFields, type IdCardForm,
 } from './PNCertificationSteps'
 
 const words = (entries: Record<string, string>) => Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, { words: v }]))
@@ -40,6 +40,18 @@ describe('submissionProblem', () => {
     ['a full form', id, bank, null],
   ])('%s', (_case, form, card, want) => {
     expect(submissionProblem(form, card)).toBe(want)
+  })
+})
+
+describe('sameCardNumber', () => {
+  it.each([
+    ['the same digits', '6222021234567890', '6222021234567890', true],
+    ['typed in groups', '6222021234567890', '6222 0212 3456 7890', true],
+    ['another card', '6222021234567890', '6222021234567891', false],
+    ['a listed card without a number', null, '6222021234567890', false],
+    ['nothing typed', '', '', false],
+  ])('%s: %s against %s is %s', (_case, listed, typed, want) => {
+    expect(sameCardNumber(listed, typed)).toBe(want)
   })
 })
 

@@ -85,6 +85,12 @@ export function submissionProblem(form: IdCardForm, bank: BankCardForm): string 
   return null
 }
 
+/** Whether a listed card is the typed number; blanks between digit groups don't count. */
+export function sameCardNumber(listed: string | null, typed: string): boolean {
+  const bare = (text: string) => text.replace(/\s/g, '')
+  return listed !== null && bare(typed) !== '' && bare(listed) === bare(typed)
+}
+
 /** "Sex" as the API takes it: "0" for "女", "1" for anything else. */
 export const sexCode = (sex: string | null): '0' | '1' => (sex === '女' ? '0' : '1')
 

@@ -1,5 +1,5 @@
 import { onMounted, ref, shallowRef } from 'vue'
-import { LoginEvent, useEventBus } from '@/pages/login/eventBus'
+import { LoginEvent, TaskChangeEvent, useEventBus } from '@/pages/login/eventBus'
 import { JsonDataTransform } from '@/route/JsonDataTransform'
 import { DateFormatType, TDDateTimerUtil, type DateInput } from '@/util/TDDateTimerUtil'
 import { LogUtils } from '@/util/LogUtils'
@@ -140,6 +140,8 @@ export function useTaskCalendar(page: { isShown(): boolean }, options: TaskCalen
       taskMap.value = new Map()
       panel.value = null
     })
+    // A task's change reloads the month shown and its day.
+    useEventBus(TaskChangeEvent, () => { if (userId) refresh() })
   }
 
   return {

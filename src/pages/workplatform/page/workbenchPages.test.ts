@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ApiManager } from '@/network/ApiManager'
-import { eventBus, LoginEvent } from '@/pages/login/eventBus'
+import { eventBus, LoginEvent, TaskChangeEvent } from '@/pages/login/eventBus'
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { Routes } from '@/route/Routes'
 import { answerOnce, lastRequest, loginAs, ok, useLocalServer } from '@/testing/serverTest'
@@ -49,6 +49,20 @@ describe('PNWorkPlatformHomePage', () => {
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(rows()).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无任务，去大厅看看吧！')
+    // It follows app events while mounted: left mounted, it would answer the later tests' events.
+    wrapper.unmount()
+  })
+})
+
+describe('PNWorkPlatformHomePage after a task change', () => {
+  it('reloads the cards when a task change has gone through', async () => {
+    logIn()
+    const wrapper = mount(PNWorkPlatformHomePage, { attachTo: document.body })
+    const loads = () => local.server.requests.filter((r) => r.path === 'app/searchWorkbench').length
+    await vi.waitFor(() => expect(loads()).toBe(1))
+    eventBus.fire(new TaskChangeEvent())
+    await vi.waitFor(() => expect(loads()).toBe(2))
+    wrapper.unmount()
   })
 })
 
@@ -63,6 +77,7 @@ describe('PNWorkPlatformDetailPage', () => {
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(cardNames(wrapper)).toEqual(want)
+    wrapper.unmount()
   })
 })
 

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { eventBus, TaskChangeEvent } from '@/pages/login/eventBus'
+import { navigatorKey } from '@/route/PageStack'
+import { PAGE_ENTRY } from '@/route/usePageContext'
 import { answerOnce, fail, loginAs, useLocalServer } from '@/testing/serverTest'
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { Routes } from '@/route/Routes'
@@ -16,8 +19,13 @@ function loginWorker(): void {
   loginAs(1001)
 }
 
+afterEach(() => { navigatorKey.entries.splice(0) })
+
+// Mounted as the page on top, as the stack shows it.
 async function openPage() {
-  const wrapper = mount(PNMyTaskListPage, { attachTo: document.body })
+  void navigatorKey.push('/mytasklist_page', PNMyTaskListPage, {}, 'none')
+  const entry = navigatorKey.entries.at(-1)!
+  const wrapper = mount(PNMyTaskListPage, { attachTo: document.body, global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
   await vi.waitFor(() => expect(wrapper.findAll('.hc-mytask').length + wrapper.findAll('.hc-nodata, [data-asset^="noData/"]').length).toBeGreaterThan(0))
   await flushPromises()
   return wrapper
@@ -39,6 +47,17 @@ describe('PNMyTaskListPage', () => {
     await vi.waitFor(() => expect(listRequests().map((q) => q.Status)).toEqual(['', '2']))
     await flushPromises()
     expect(wrapper.findAll('.van-tab__panel')[2].findAll('.hc-mytask__strip').map((s) => s.text())).toEqual(['已取消我要放弃申请完工', '已取消我要放弃申请完工'])
+    wrapper.unmount()
+  })
+
+  it('a change made on another page reloads every tab built', async () => {
+    loginWorker()
+    const wrapper = await openPage()
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await vi.waitFor(() => expect(listRequests().map((q) => q.Status)).toEqual(['', '1']))
+    await flushPromises()
+    eventBus.fire(new TaskChangeEvent())
+    await vi.waitFor(() => expect(listRequests().map((q) => q.Status).sort()).toEqual(['', '', '1', '1']))
     wrapper.unmount()
   })
 
