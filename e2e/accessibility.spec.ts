@@ -10,8 +10,14 @@ const UNCERTIFIED = '13700137000'
 const at = (page: Page, path: string) => page.locator(`.hc-page[data-path^="${path}"]`).last()
 const tab = (shell: Locator, name: string) => shell.locator('.hc-tabbar').getByRole('tab', { name })
 
-async function shellTab(page: Page, name: string): Promise<Locator> {
-  const shell = await openShellLoggedIn(page)
+async function chatSignedIn(page: Page): Promise<void> {
+  await openShellLoggedIn(page)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('1001')
+}
+
+async function shellTab(page: Page, name: string, logIn = true): Promise<Locator> {
+  if (logIn) await openShellLoggedIn(page)
+  const shell = page.locator('.hc-page[data-path="/maintab_page"]')
   await tab(shell, name).click()
   await settled(page)
   return shell
@@ -64,12 +70,12 @@ const PAGES: Array<[string, (page: Page) => Promise<unknown>]> = [
     await expect(shell.getByText('日历>').first()).toBeVisible()
   }],
   ['message-tab', async (page) => {
-    const shell = await shellTab(page, '消息')
-    await expect(shell.getByText('赵经理').first()).toBeVisible()
+    await chatSignedIn(page)
+    const shell = await shellTab(page, '消息', false)
+    await expect(shell.locator('.hc-chat-list__row').first()).toBeVisible()
   }],
   ['chat', async (page) => {
-    await openShellLoggedIn(page)
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('1001')
+    await chatSignedIn(page)
     await page.evaluate(() => {
       void (window as unknown as { __hc: { openConversion(id: string): Promise<void> } }).__hc.openConversion('businesshc_ent_3001')
     })
