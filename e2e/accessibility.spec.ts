@@ -77,9 +77,9 @@ const PAGES: Array<[string, (page: Page) => Promise<unknown>]> = [
   ['chat', async (page) => {
     await chatSignedIn(page)
     await page.evaluate(() => {
-      void (window as unknown as { __hc: { openConversion(id: string): Promise<void> } }).__hc.openConversion('businesshc_ent_3001')
+      void (window as unknown as { __hc: { openConversion(id: string): Promise<void> } }).__hc.openConversion('c2c_businesshc_ent_3001')
     })
-    await expect(topPage(page).getByPlaceholder('请输入消息内容')).toBeVisible()
+    await expect(topPage(page).getByText('这是仓库入口，记得带身份证')).toBeVisible()
   }],
   ['personal-tab', async (page) => {
     const shell = await shellTab(page, '我的')
