@@ -75,6 +75,39 @@ test('the task calendar is a grid of weeks whose days say their date and marks, 
   await expect(grid.getByRole('gridcell', { selected: true })).toHaveAttribute('data-day', (await next.getAttribute('data-day'))!)
 })
 
+test('a conversation row opens its chat; its "删除" is the row\'s action, out of the reading order until offered', async ({ page }) => {
+  const shell = await openShellLoggedIn(page)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('1001')
+  await shell.getByRole('tab', { name: '消息' }).click()
+  const rows = shell.locator('.hc-chat-list__row')
+  await expect(rows.first()).toBeVisible()
+  const count = await rows.count()
+  // Closed rows offer no stray "删除" buttons to a screen reader.
+  await expect(shell.getByRole('button', { name: '删除' })).toHaveCount(0)
+
+  const row = rows.last().locator('.hc-conversion-item')
+  await expect(row).toHaveAttribute('role', 'button')
+  await expect(row).toHaveAttribute('aria-keyshortcuts', 'Delete')
+  await row.focus()
+  await page.keyboard.press('Delete')
+  const remove = rows.last().getByRole('button', { name: '删除' })
+  await expect(remove).toBeFocused()
+  await expect(remove).toBeInViewport()
+  await page.keyboard.press('Escape')
+  await expect(row).toBeFocused()
+  await expect(shell.getByRole('button', { name: '删除' })).toHaveCount(0)
+
+  await page.keyboard.press('Delete')
+  await expect(remove).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(rows).toHaveCount(count - 1)
+
+  await rows.first().locator('.hc-conversion-item').focus()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.hc-page').last().locator('.hc-conversion__body')).toBeVisible()
+})
+
 test('the withdrawal page says the amount and the card in its controls\' names', async ({ page }) => {
   await openShellLoggedIn(page)
   await navigateTo(page, '/withdrawal_page', { accountModel: JSON.stringify(BALANCE) })
