@@ -22,15 +22,17 @@ export const FIXED_COLOURS: ReadonlySet<string> = new Set([
 ])
 
 /** One line of a page's axe table. */
-export type AxeRow = { rule: string; impact: string; nodes: number; failed: number }
+export type AxeRow = { rule: string; impact: string; nodes: number; failed: number; colours?: string[] }
 
 type ContrastData = { fgColor?: string; bgColor?: string }
 
 const FAILING = new Set(['critical', 'serious'])
 
 /** Whether a contrast finding is between two of the layouts' own colours. */
+const contrastOf = (node: { any: Array<{ data?: unknown }> }) => (node.any.find((check) => check.data)?.data ?? {}) as ContrastData
+
 function fixedContrast(node: { any: Array<{ data?: unknown }> }): boolean {
-  const data = (node.any.find((check) => check.data)?.data ?? {}) as ContrastData
+  const data = contrastOf(node)
   return !!data.fgColor && !!data.bgColor && FIXED_COLOURS.has(data.fgColor) && FIXED_COLOURS.has(data.bgColor)
 }
 
@@ -48,7 +50,8 @@ export async function expectAccessible(page: Page, name: string): Promise<AxeRow
   for (const v of violations) {
     const impact = v.impact ?? 'minor'
     const failing = !FAILING.has(impact) ? [] : v.id === 'color-contrast' ? v.nodes.filter((n) => !fixedContrast(n)) : v.nodes
-    rows.push({ rule: v.id, impact, nodes: v.nodes.length, failed: failing.length })
+    const colours = v.id === 'color-contrast' ? [...new Set(v.nodes.map((n) => `${contrastOf(n).fgColor} on ${contrastOf(n).bgColor}`))] : undefined
+    rows.push({ rule: v.id, impact, nodes: v.nodes.length, failed: failing.length, ...(colours && { colours }) })
     for (const node of failing) failures.push(`${v.id} (${impact}) ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`)
   }
   mkdirSync('test-results/axe', { recursive: true })
