@@ -101,7 +101,7 @@ test.describe('chat page', () => {
     await expect(chat(page).locator('.hc-sound-msg')).toHaveCount(1)
     await voice.click()
     await expect(voice.getByText('正在播放...')).toBeVisible()
-    await expect(voice.getByText('点击播放')).toBeVisible({ timeout: 5000 })
+    await expect(voice.getByText('点击播放')).toBeVisible()
     await hold(page, -30)
     await page.waitForTimeout(300)
     await expect(chat(page).locator('.hc-sound-msg')).toHaveCount(1)

@@ -107,7 +107,7 @@ test('an enterprise user logs in, uses every tab, changes picture and password, 
     await edit.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, text)).toBeVisible()
     // The next toast of the same text must be a new one.
-    await expect(toast(page, text)).toHaveCount(0, { timeout: 4000 })
+    await expect(toast(page, text)).toHaveCount(0)
   }
   await confirm('请输入原始密码')
   await edit.getByPlaceholder('原始密码').fill('cf123456')

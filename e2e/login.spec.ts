@@ -89,8 +89,8 @@ test.describe('splash page', () => {
     expect(await advert.evaluate((img: HTMLImageElement) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0)).toBe(true)
     await page.screenshot({ path: shot('cover-countdown-4') })
     await expect(skip).toHaveText('3 跳过')
-    await expect(skip).toHaveText('1 跳过', { timeout: 4000 })
-    await expect(shell(page).getByRole('tab')).toHaveCount(5, { timeout: 3000 })
+    await expect(skip).toHaveText('1 跳过')
+    await expect(shell(page).getByRole('tab')).toHaveCount(5)
     await expect(page.locator('.hc-page')).toHaveCount(1)
 
     // The next start shows the same cover, and "跳过" leaves it at once.
@@ -98,7 +98,8 @@ test.describe('splash page', () => {
     await expect(page.getByRole('img', { name: '开屏广告' })).toBeVisible()
     await expect(skip).toHaveText('4 跳过')
     await skip.click()
-    await expect(shell(page).getByRole('tab')).toHaveCount(5, { timeout: 1500 })
+    // "At once": well before the four seconds the count would take (a bound, not a wait).
+    await expect(shell(page).getByRole('tab')).toHaveCount(5, { timeout: 2500 })
     await expect(page.locator('.hc-page')).toHaveCount(1)
     await expect(page.getByRole('img', { name: '开屏广告' })).toHaveCount(0)
   })

@@ -23,7 +23,7 @@ const dialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: '�
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeVisible()
-  await expect(toast(page, text)).toHaveCount(0, { timeout: 5000 })
+  await expect(toast(page, text)).toHaveCount(0)
 }
 
 /** Opens the page with its result kept in `window.__result` once it closes. */
@@ -135,12 +135,14 @@ test.describe('withdrawal', () => {
     field = await askPassword(page, withdrawal)
     await expect(field).toHaveValue('')
 
-    // A dropped connection: "网络异常", no overlay, the choice and the amount kept.
-    // Twice: the browser sends a request again once when a kept-alive connection drops it.
-    server.faults.add({ path: 'app/withdraw', drop: true, times: 2 })
+    // A dropped connection: "网络异常", no overlay, the choice and the amount kept. The drop lasts until the
+    // toast: the browser itself sends the request again when a kept-alive connection drops it, and only then,
+    // so a counted drop could be left over for the next attempt.
+    server.faults.add({ path: 'app/withdraw', drop: true })
     await field.fill(PASSWORD)
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expectToast(page, '网络异常')
+    server.faults.clear()
     await expect(overlay(page)).toHaveCount(0)
     await expect(withdrawal.getByRole('button', { name: '选择任务工单' })).toHaveText('￥35.00')
 

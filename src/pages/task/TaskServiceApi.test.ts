@@ -93,9 +93,9 @@ describe('TaskServiceApi', () => {
   })
 
   it('searchCalendarData gives the month\'s days and a summary of every task they name', async () => {
-    const now = new Date()
+    // The month of the server's fixed day (March 2027), which the seed fills.
     const got = await outcome<{ map: any; days: Array<{ item_id: string[] }> }>((done, failed) => TaskServiceApi.searchCalendarData(
-      new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() + 1, 0), failed, (map, days) => done({ map, days }), '1001'))
+      new Date(2027, 2, 1), new Date(2027, 2, 31), failed, (map, days) => done({ map, days }), '1001'))
     const { map, days } = (got as { value: { map: Record<string, unknown>; days: Array<{ item_id: string[] }> } }).value
     expect(days.length).toBeGreaterThan(10)
     expect(new Set(days.flatMap((d) => d.item_id))).toEqual(new Set(Object.keys(map)))
