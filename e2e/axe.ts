@@ -17,8 +17,9 @@ export const FIXED_COLOURS: ReadonlySet<string> = new Set([
   // The light grey page behind every page.
   '#f5f6fa',
   // Fixed colours at fixed opacities, as they come out: a neighbouring month's day (0xFF333333 at 30 % on
-  // 0xFFF5F6FB) and a chosen day's highlight (0xFFFFCC5F at 50 % on 0xFFD9E9FF, and on the page).
-  '#bbbcbf', '#ecdbaf',
+  // 0xFFF5F6FB), a chosen day's highlight (0xFFFFCC5F at 50 % on 0xFFD9E9FF) and the day panel's status
+  // chip (0xFF3182F3 at 10 % on white).
+  '#bbbcbf', '#ecdbaf', '#eaf3fe',
 ])
 
 /** One line of a page's axe table. */
