@@ -1,11 +1,10 @@
 import { test, expect, navigateTo, openShellLoggedIn, settled, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { at, BALANCE, chatSignedIn, MAIN_PAGES } from './mainPages'
 
 // The app without sight or touch: driven by the keyboard alone (as a switch or a screen reader's keys
 // drive it), read through the names a screen reader hears, and at a large system text size.
 
-const at = (page: Page, path: string) => page.locator(`.hc-page[data-path^="${path}"]`).last()
-const BALANCE = { p_card: '6222021234567890', money_real_count: '8650.00', end_item_count: '23', currentBalance: 1234.56, is_have_pwd: true }
 
 /** Presses Tab until `target` has the focus, as a keyboard user moves; fails if it is never reached. */
 async function tabTo(page: Page, target: Locator, most = 120): Promise<void> {
@@ -76,8 +75,8 @@ test('the task calendar is a grid of weeks whose days say their date and marks, 
 })
 
 test('a conversation row opens its chat; its "删除" is the row\'s action, out of the reading order until offered', async ({ page }) => {
-  const shell = await openShellLoggedIn(page)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('1001')
+  await chatSignedIn(page)
+  const shell = at(page, '/maintab_page')
   await shell.getByRole('tab', { name: '消息' }).click()
   const rows = shell.locator('.hc-chat-list__row')
   await expect(rows.first()).toBeVisible()
@@ -156,30 +155,7 @@ test.describe('at 130 % system text on a 360×640 phone', () => {
     expect(cut).toEqual([])
   }
 
-  const PAGES: Array<[string, (page: Page) => Promise<void>]> = [
-    ['personal-tab', async (page) => {
-      const shell = await openShellLoggedIn(page)
-      await shell.getByRole('tab', { name: '我的' }).click()
-    }],
-    ['task-detail', async (page) => {
-      await openShellLoggedIn(page)
-      await navigateTo(page, '/taskdetail_page', { taskId: '2001' })
-      await expect(at(page, '/taskdetail_page').getByText('任务要求')).toBeVisible()
-    }],
-    ['withdrawal', async (page) => {
-      await openShellLoggedIn(page)
-      await navigateTo(page, '/withdrawal_page', { accountModel: JSON.stringify(BALANCE) })
-      await expect(at(page, '/withdrawal_page').getByRole('heading', { name: '提现' })).toBeVisible()
-    }],
-    ['chat', async (page) => {
-      await openShellLoggedIn(page)
-      await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('1001')
-      await page.evaluate(() => {
-        void (window as unknown as { __hc: { openConversion(id: string): Promise<void> } }).__hc.openConversion('c2c_businesshc_ent_3001')
-      })
-      await expect(page.locator('.hc-page').last().getByText('这是仓库入口，记得带身份证')).toBeVisible()
-    }],
-  ]
+  const PAGES = MAIN_PAGES.filter(([name]) => ['personal-tab', 'task-detail', 'withdrawal', 'chat'].includes(name))
 
   for (const [name, open] of PAGES) {
     test(`${name} holds its text`, async ({ page }) => {
