@@ -137,7 +137,7 @@ test.describe('at 130 % system text on a 360×640 phone', () => {
     })
   }
 
-  /** Fails where a line of text is cut at the side of the box that holds it without an ellipsis. */
+  /** Fails where text is cut by the box that holds it, other than by the ellipsis or line count of its layout. */
   async function expectNothingCut(page: Page): Promise<void> {
     const cut = await page.evaluate(() => {
       const top = [...document.querySelectorAll('.hc-page')].pop()!
@@ -146,7 +146,9 @@ test.describe('at 130 % system text on a 360×640 phone', () => {
         const style = getComputedStyle(el)
         if (!el.childNodes.length || style.visibility === 'hidden' || style.display === 'none') continue
         const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
-        if (!ownText || style.textOverflow === 'ellipsis' || el.closest('.hc-sr-only, [aria-hidden="true"]')) continue
+        // Cut with an ellipsis, or to a number of lines, as the layouts ask.
+        const cutAsLaidOut = style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '')
+        if (!ownText || cutAsLaidOut || el.closest('.hc-sr-only, [aria-hidden="true"]')) continue
         const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
         if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) found.push(`${el.className}: ${el.textContent!.trim().slice(0, 20)}`)
       }
@@ -155,7 +157,7 @@ test.describe('at 130 % system text on a 360×640 phone', () => {
     expect(cut).toEqual([])
   }
 
-  const PAGES = MAIN_PAGES.filter(([name]) => ['personal-tab', 'task-detail', 'withdrawal', 'chat'].includes(name))
+  const PAGES = MAIN_PAGES
 
   for (const [name, open] of PAGES) {
     test(`${name} holds its text`, async ({ page }) => {
