@@ -223,6 +223,15 @@ test.describe('version check', () => {
       expect((await updateFake(page)).installed).toEqual([])
     })
 
+    test('a package the server does not have toasts in Chinese and hands nothing over', async ({ page, server }) => {
+      await control(server, 'version', { patch: { version_url_android: '{origin}/upload/apk/tessaro_missing.apk' } })
+      await restartOnAndroid(page)
+      await dialogOf(page).getByRole('button', { name: '立即更新' }).click()
+      await expect(page.getByText('下载失败，请稍后重试')).toBeVisible()
+      await expect(page.getByText(/download failed/)).toHaveCount(0)
+      expect((await updateFake(page)).installed).toEqual([])
+    })
+
     for (const [kind, url] of [
       ['plain http', 'http://dl.example.com/tessaro_1.2.10.apk'],
       ['a host not in the setting', 'https://dl.example.com/tessaro_1.2.10.apk'],

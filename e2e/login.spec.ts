@@ -189,6 +189,19 @@ test.describe('worker login', () => {
     await page.screenshot({ path: shot('login-registered-shell') })
   })
 
+  test('a number of a newer prefix gets its code; one that is no mainland mobile number does not', async ({ page, server }) => {
+    const login = await openLogin(page)
+    await login.getByPlaceholder('输入手机号').fill('19612345678')
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '短信已发送')).toBeVisible()
+    expect((await control(server, 'smsCode', { phone: '19612345678' })).code).toMatch(/^\d{6}$/)
+    // A fresh start: the first code's countdown holds the button.
+    const again = await openLogin(page)
+    await again.getByPlaceholder('输入手机号').fill('19412345678')
+    await again.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '手机号码格式不正确')).toBeVisible()
+  })
+
   test('leaving the agreement page by its back button registers nothing', async ({ page, server }) => {
     const login = await openLogin(page)
     await fillLogin(login, '13566667777', '123456')

@@ -166,6 +166,27 @@ test.describe('withdrawal', () => {
   })
 })
 
+test('a captive portal\'s page or an empty body for the reply reads as Chinese, and the choice stays', async ({ page, server }) => {
+  const log = consoleLines(page)
+  await openShellLoggedIn(page)
+  const withdrawal = await openWithdrawal(page, server)
+  await choose(page, withdrawal, '35.00')
+  for (const body of ['<!DOCTYPE html><html><body>请先登录 Wi-Fi</body></html>', '']) {
+    server.faults.add({ path: 'app/withdraw', body, times: 1 })
+    const field = await askPassword(page, withdrawal)
+    await field.fill(PASSWORD)
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '数据解析异常，请稍后重试')).toBeVisible()
+    await expect(page.locator('.van-toast')).not.toContainText(/Unexpected|JSON/)
+    await shots(page, `withdrawal-unreadable-reply${body ? '' : '-empty'}`)
+    await expect(toast(page, '数据解析异常，请稍后重试')).toHaveCount(0, { timeout: 5000 })
+    await expect(overlay(page)).toHaveCount(0)
+    await expect(withdrawal.getByRole('button', { name: '选择任务工单' })).toHaveText('￥35.00')
+  }
+  // The reader's own words are kept for the developer, in the debug log.
+  expect(log.some((line) => /数据解析异常：.*JSON/.test(line))).toBe(true)
+})
+
 test.describe('withdrawal password', () => {
   test('checks the two entries, survives a failed code request and stores a password that then withdraws', async ({ page, server }) => {
     await openShellLoggedIn(page)
