@@ -151,7 +151,7 @@ test.describe('chat page', () => {
     await expect(chat(page).getByText('发送中...')).toHaveCount(0)
     await expect(chat(page).locator('.hc-msg-body__text', { hasText: '再问一下' })).toHaveCount(0)
     await expect(chat(page).locator('.hc-msg-body__text', { hasText: '😁' })).toHaveCount(0)
-    await expect(chat(page).getByRole('img', { name: '图片' })).toHaveCount(1)
+    await expect(chat(page).getByRole('button', { name: '查看图片' })).toHaveCount(1)
     await shots(page, 'chat-refused-sends')
   })
 
