@@ -62,7 +62,7 @@ test.describe('chat page', () => {
     await openChat(page, `c2c_${ZHAO}`)
     await expect(chat(page).getByRole('heading', { name: '赵立新' })).toBeVisible()
     await expect(chat(page).getByText('这是仓库入口，记得带身份证')).toBeInViewport()
-    await expect(chat(page).getByRole('img', { name: '图片' })).toHaveCount(1)
+    await expect(chat(page).getByRole('button', { name: '查看图片' })).toHaveCount(1)
     await shots(page, 'chat-c2c')
 
     await field(page).fill('明早见')
@@ -89,8 +89,8 @@ test.describe('chat page', () => {
 
     await chat(page).getByRole('button', { name: '更多', exact: true }).click()
     await page.getByRole('button', { name: '相册' }).click()
-    await expect(chat(page).getByRole('img', { name: '图片' })).toHaveCount(2)
-    await chat(page).getByRole('img', { name: '图片' }).last().click()
+    await expect(chat(page).getByRole('button', { name: '查看图片' })).toHaveCount(2)
+    await chat(page).getByRole('button', { name: '查看图片' }).last().click()
     await expect(topPage(page)).toHaveAttribute('data-path', '/photoview_simple_screen')
     await page.evaluate(() => (window as unknown as { __hc: { navigatorKey: { close(r: null): void } } }).__hc.navigatorKey.close(null))
     await settled(page)
@@ -151,7 +151,7 @@ test.describe('chat page', () => {
     await expect(chat(page).getByText('发送中...')).toHaveCount(0)
     await expect(chat(page).locator('.hc-msg-body__text', { hasText: '再问一下' })).toHaveCount(0)
     await expect(chat(page).locator('.hc-msg-body__text', { hasText: '😁' })).toHaveCount(0)
-    await expect(chat(page).getByRole('img', { name: '图片' })).toHaveCount(1)
+    await expect(chat(page).getByRole('button', { name: '查看图片' })).toHaveCount(1)
     await shots(page, 'chat-refused-sends')
   })
 

@@ -11,6 +11,7 @@ import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { SpUtil } from '@/util/SpUtil'
 import { exposeForTests } from '@/util/TestHandles'
 import SplashPage from '@/pages/splash_page/SplashPage.vue'
+import { followSystemTextScale } from '@/util/SystemTextScale'
 
 // Each store as a function giving the app's instance; its code loads on the call, not at start.
 const stores = {
@@ -39,7 +40,10 @@ export const AppStart = {
     installRoutes()
     // The login store joins these handles when it first loads, with the shell.
     exposeForTests({ Routes, navigatorKey, showNormalLoading, dismissLoading, ToastUtils, ToastUtil, eventBus, events: AppEvents, stores })
-    if (PlatformServices.system.platform() === 'ios') document.documentElement.classList.add('hc-ios')
+    if (PlatformServices.system.platform() === 'ios') {
+      document.documentElement.classList.add('hc-ios')
+      followSystemTextScale()
+    }
     await SpUtil.getInstance()
   },
 

@@ -137,3 +137,24 @@ describe('LoadAssetImage', () => {
       .toEqual(['', '200px', 'contain'])
   })
 })
+
+describe('a picture\'s name for screen readers', () => {
+  it.each([
+    ['an asset image without a name is hidden', LoadAssetImage, { image: 'base/base_setting' }, null],
+    ['an asset image named "设置" reads as a picture of that name', LoadAssetImage, { image: 'base/base_setting', alt: '设置' }, '设置'],
+    ['a tinted asset image takes its name too', LoadAssetImage, { image: 'base/base_back_black', color: 0xff333333, alt: '返回' }, '返回'],
+    ['a network picture takes one name for its frame', LoadImage, { url: 'https://img.example.test/a.png', width: 40, height: 40, alt: '头像' }, '头像'],
+    ['an asset behind a picture address takes the name', LoadImage, { url: 'base/base_head_boy', alt: '头像' }, '头像'],
+  ])('%s', async (_case, component, props, name) => {
+    const wrapper = mount(component as typeof LoadAssetImage, { props: props as never })
+    await flushPromises()
+    const named = wrapper.findAll('[role="img"], img[alt]:not([alt=""])')
+    if (name === null) {
+      expect(named).toHaveLength(0)
+      expect(wrapper.attributes('aria-hidden')).toBe('true')
+    } else {
+      expect(named.map((el) => el.attributes('aria-label') ?? el.attributes('alt'))).toEqual([name])
+      expect(wrapper.find('[aria-hidden="true"][role="img"]').exists()).toBe(false)
+    }
+  })
+})

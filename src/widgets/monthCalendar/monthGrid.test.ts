@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayKind, firstOfMonth, lastOfMonth, monthGrid, showsMarker } from './monthGrid'
+import { addDays, dayKind, dayName, firstOfMonth, lastOfMonth, monthGrid, showsMarker, weeksOf } from './monthGrid'
 
 describe('monthGrid', () => {
   it.each([
@@ -44,5 +44,36 @@ describe('a cell\'s look', () => {
 
   it('marks only the days of the month shown that have an entry', () => {
     expect([showsMarker(inMonth, true), showsMarker(outside, true), showsMarker(inMonth, false)]).toEqual([true, false, false])
+  })
+})
+
+describe('the grid for screen readers', () => {
+  it.each([
+    [20270105, 6],
+    [20260201, 4],
+    [20270501, 6],
+  ])('the month of %i lies in %i rows of seven, Sunday first', (key, rows) => {
+    const weeks = weeksOf(monthGrid(key))
+    expect(weeks).toHaveLength(rows)
+    for (const week of weeks) expect(week.map((d) => d.weekday)).toEqual([0, 1, 2, 3, 4, 5, 6])
+  })
+
+  it.each([
+    ['a day with both badges and two events', 20270110, 20270105, ['起', '终', '2个事件'], '1月10日，起，终，2个事件'],
+    ['today', 20270105, 20270105, [], '1月5日，今天'],
+    ['the previous month\'s day', 20261227, 20270105, [], '12月27日，上个月'],
+    ['the next month\'s day', 20270201, 20270105, [], '2月1日，下个月'],
+  ])('names %s', (_case, key, today, marks, want) => {
+    const day = monthGrid(20270105).find((d) => d.key === key)!
+    expect(dayName(day, 20270105, today, marks)).toBe(want)
+  })
+
+  it.each([
+    [20270131, 1, 20270201],
+    [20270101, -1, 20261231],
+    [20270226, 7, 20270305],
+    [20240229, 365, 20250228],
+  ])('%i moved by %i days is %i', (key, offset, want) => {
+    expect(addDays(key, offset)).toBe(want)
   })
 })

@@ -68,5 +68,28 @@ export function dayKind(day: GridDay, selected: DayKey | null, hasEntry: boolean
   return hasEntry ? 'event' : 'plain'
 }
 
+/** The day `offset` days after `key`; months and years carry over. */
+export function addDays(key: DayKey, offset: number): DayKey {
+  return keyOfUtc(utc(yearOf(key), monthOf(key), dateOf(key) + offset))
+}
+
+/** The grid's days in rows of seven, a week to a row. */
+export function weeksOf(days: readonly GridDay[]): GridDay[][] {
+  const weeks: GridDay[][] = []
+  for (let i = 0; i < days.length; i += 7) weeks.push(days.slice(i, i + 7))
+  return weeks
+}
+
+/**
+ * A day cell's name for a screen reader: its date, then today, a neighbouring month's day and the page's
+ * marks, such as "1月10日，起，终，2个事件" or "12月27日，上个月".
+ */
+export function dayName(day: GridDay, shownMonth: DayKey, today: DayKey | null, marks: readonly string[]): string {
+  const parts = [`${day.month}月${day.day}日`]
+  if (day.key === today) parts.push('今天')
+  if (!day.inMonth) parts.push(day.key < shownMonth ? '上个月' : '下个月')
+  return [...parts, ...marks].join('，')
+}
+
 /** Whether a day draws the marker layer: it has an entry and lies in the month shown. */
 export const showsMarker = (day: GridDay, hasEntry: boolean) => hasEntry && day.inMonth
