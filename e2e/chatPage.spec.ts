@@ -1,4 +1,4 @@
-import { test, expect, consoleLines, fake, openShellLoggedIn, settled, shot, topPage } from './fixtures'
+import { test, expect, consoleLines, fake, openShellChatSignedIn, openShellLoggedIn, settled, shot, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The chat page against the in-app chat fake, logged in as 1001 (李师傅).
@@ -12,11 +12,6 @@ async function openChat(page: Page, conversationID: string): Promise<void> {
   }, conversationID)
   await expect(topPage(page).locator('.hc-conversion__body')).toBeVisible()
   await settled(page)
-}
-
-async function signedIn(page: Page): Promise<void> {
-  await openShellLoggedIn(page)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('app1001')
 }
 
 const SMALL_SIZES = [[360, 640], [320, 568]] as const
@@ -58,7 +53,7 @@ async function hold(page: Page, dy: number): Promise<void> {
 
 test.describe('chat page', () => {
   test('a one-to-one chat: history, a typed message read and answered, a refusal, an emoji, a picture and voice', async ({ page }) => {
-    await signedIn(page)
+    await openShellChatSignedIn(page)
     await openChat(page, `c2c_${ZHAO}`)
     await expect(chat(page).getByRole('heading', { name: '赵立新' })).toBeVisible()
     await expect(chat(page).getByText('这是仓库入口，记得带身份证')).toBeInViewport()
@@ -115,7 +110,7 @@ test.describe('chat page', () => {
   })
 
   test('refused sends: a text sent twice, an emoji and a picture leave no bubble and nothing "发送中..."', async ({ page }) => {
-    await signedIn(page)
+    await openShellChatSignedIn(page)
     await openChat(page, `c2c_${ZHAO}`)
     const refuse = (op: string) => fake(page, 'chat', 'failNext', op, 20007, '被拉黑')
     const failedToast = page.locator('.van-toast').getByText('发送失败 20007 被拉黑')
@@ -156,7 +151,7 @@ test.describe('chat page', () => {
   })
 
   test('a hold in a manager\'s chat opened over the group chat sends one voice message, to the manager only', async ({ page }) => {
-    await signedIn(page)
+    await openShellChatSignedIn(page)
     await openChat(page, GROUP)
     const groupPage = chat(page)
     const groupVoices = await groupPage.locator('.hc-sound-msg').count()
@@ -186,7 +181,7 @@ test.describe('chat page', () => {
   })
 
   test('the overlay while holding', async ({ page }) => {
-    await signedIn(page)
+    await openShellChatSignedIn(page)
     await openChat(page, `c2c_${ZHAO}`)
     await chat(page).getByRole('button', { name: '语音输入' }).click()
     const button = chat(page).getByRole('button', { name: '按住说话' })
@@ -200,7 +195,7 @@ test.describe('chat page', () => {
 
   test('a group: its tips, the managers without workers, a greeting, and the complaint', async ({ page }) => {
     const lines = consoleLines(page)
-    await signedIn(page)
+    await openShellChatSignedIn(page)
     await openChat(page, GROUP)
     await expect(chat(page).getByRole('heading', { name: '恒蓝仓储分拣项目群' })).toBeVisible()
     await expect(chat(page).getByText('赵立新创建群组')).toBeVisible()

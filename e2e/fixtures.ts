@@ -111,6 +111,13 @@ export async function openShellLoggedIn(page: Page, phone = '13800138000'): Prom
   return shell
 }
 
+/** Logs in the seeded worker 1001 and waits until the chat service has signed him in too. */
+export async function openShellChatSignedIn(page: Page): Promise<Locator> {
+  const shell = await openShellLoggedIn(page)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('app1001')
+  return shell
+}
+
 /** Opens a page as the app does (`Routes.navigateTo`), without waiting for the result it hands back. */
 export async function navigateTo(page: Page, path: string, params?: Record<string, string>, options?: { transition: string }): Promise<void> {
   await page.evaluate(([p, q, o]) => {

@@ -1,6 +1,6 @@
-import { test, expect, navigateTo, openShellLoggedIn, settled, shot } from './fixtures'
+import { test, expect, navigateTo, openShellChatSignedIn, openShellLoggedIn, settled, shot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { at, BALANCE, chatSignedIn, MAIN_PAGES } from './mainPages'
+import { at, BALANCE, MAIN_PAGES } from './mainPages'
 
 // The app without sight or touch: driven by the keyboard alone (as a switch or a screen reader's keys
 // drive it), read through the names a screen reader hears, and at a large system text size.
@@ -75,7 +75,7 @@ test('the task calendar is a grid of weeks whose days say their date and marks, 
 })
 
 test('a conversation row opens its chat; its "删除" is the row\'s action, out of the reading order until offered', async ({ page }) => {
-  await chatSignedIn(page)
+  await openShellChatSignedIn(page)
   const shell = at(page, '/maintab_page')
   await shell.getByRole('tab', { name: '消息' }).click()
   const rows = shell.locator('.hc-chat-list__row')

@@ -1,4 +1,4 @@
-import { expect, navigateTo, notFirstStart, openApp, openShell, openShellLoggedIn, settled, topPage } from './fixtures'
+import { expect, navigateTo, notFirstStart, openApp, openShell, openShellChatSignedIn, openShellLoggedIn, settled, topPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // The app's main pages, each opened the way a worker reaches it, for the checks that run over all of them.
@@ -10,12 +10,6 @@ const UNCERTIFIED = '13700137000'
 /** The top page at a path. */
 export const at = (page: Page, path: string) => page.locator(`.hc-page[data-path^="${path}"]`).last()
 const tab = (shell: Locator, name: string) => shell.locator('.hc-tabbar').getByRole('tab', { name })
-
-/** Logs in the seeded worker 1001 and waits for the chat service to sign in too. */
-export async function chatSignedIn(page: Page): Promise<void> {
-  await openShellLoggedIn(page)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('1001')
-}
 
 async function shellTab(page: Page, name: string, logIn = true): Promise<Locator> {
   if (logIn) await openShellLoggedIn(page)
@@ -73,12 +67,12 @@ export const MAIN_PAGES: Array<[string, (page: Page) => Promise<unknown>]> = [
     await expect(shell.getByText('日历>').first()).toBeVisible()
   }],
   ['message-tab', async (page) => {
-    await chatSignedIn(page)
+    await openShellChatSignedIn(page)
     const shell = await shellTab(page, '消息', false)
     await expect(shell.locator('.hc-chat-list__row').first()).toBeVisible()
   }],
   ['chat', async (page) => {
-    await chatSignedIn(page)
+    await openShellChatSignedIn(page)
     await page.evaluate(() => {
       void (window as unknown as { __hc: { openConversion(id: string): Promise<void> } }).__hc.openConversion('c2c_businesshc_ent_3001')
     })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, control, fake, openShell, openShellLoggedIn, settled, shot, shots, swipeLeftOn, topPage } from './fixtures'
+import { test, expect, control, fake, openShell, openShellChatSignedIn, openShellLoggedIn, settled, shot, shots, swipeLeftOn, topPage } from './fixtures'
 
 // The message tab against the in-app chat fake and the local server's notices, as 1001 (李师傅).
 
@@ -17,8 +17,7 @@ const chatRows = (shell: Locator) => messageTab(shell).locator('.hc-chat-list__r
 const innerBadge = (shell: Locator, title: '聊天' | '消息') => messageTab(shell).getByTestId(`badge-${title}`)
 
 async function signedIn(page: Page): Promise<Locator> {
-  const shell = await openShellLoggedIn(page)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat?: { signedIn: string } } }).__hcFakes.chat?.signedIn)).toBe('app1001')
+  const shell = await openShellChatSignedIn(page)
   await bottomTab(shell, '消息').click()
   return shell
 }
