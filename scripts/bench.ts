@@ -19,6 +19,9 @@ import { taskCalendarCase } from '../bench/cases/taskCalendar'
 import { hallBench } from '../bench/cases/hall'
 import { accountListCase } from '../bench/cases/accountList'
 import { workbenchCase } from '../bench/cases/workbench'
+import { pushesCase } from '../bench/cases/pushes'
+import { calibrationCase } from '../bench/cases/calibration'
+import { navigateTo, summary, timeScript, twoFrames, type ScriptCost } from '../bench/benchKit'
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15)
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 15)
@@ -83,34 +86,6 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   return { mounted: times.mounted, painted: times.painted, skip: times.skip, chunks }
 }
 
-// Script time (CDP's ScriptDuration) of opening the login page and of its settling.
-async function pushCost(page: Page, cdp: CDPSession): Promise<number> {
-  const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
-  const before = await script()
-  await page.evaluate(() => { void (window as unknown as { __hc: { Routes: { openNamed(p: string): Promise<unknown> } } }).__hc.Routes.openNamed('/login_page') })
-  await page.locator('.hc-page[data-path="/login_page"]').waitFor()
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  return (await script() - before) * 1000
-}
-
-async function pushes(browser: Browser, url: string): Promise<{ first: number; again: number }> {
-  const { context, page, cdp } = await throttled(browser, true)
-  await cdp.send('Performance.enable')
-  await page.goto(url)
-  await page.getByRole('button', { name: /跳过$/ }).click()
-  await page.locator('.hc-page[data-path="/maintab_page"]').getByRole('tab').first().waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('.hc-page').length === 1)
-  // A worker's first tap comes a moment after the shell shows; idle preloading has had that moment.
-  await page.waitForTimeout(1500)
-  const first = await pushCost(page, cdp)
-  await page.evaluate(() => (window as unknown as { __hc: { navigatorKey: { close(r: null): void } } }).__hc.navigatorKey.close(null))
-  await page.waitForFunction(() => document.querySelectorAll('.hc-page').length === 1)
-  await page.waitForTimeout(500)
-  const again = await pushCost(page, cdp)
-  await context.close()
-  return { first, again }
-}
-
 // Each animation frame's own work, and every long task, once `window.__benchRecord` is set. A text, as above.
 const WATCH_FRAMES = `(() => {
   window.__frameWork = []
@@ -131,7 +106,7 @@ type BenchWindow = { __hc: { Routes: { navigateTo(p: string, q: unknown): Promis
 
 // The task detail: the script time of opening it with its record, then five seconds of its ball turning
 // with twenty words (a task given thirteen skills), on a later start at 4x CPU throttling.
-async function taskDetailCase(browser: Browser, origin: string, runs: number): Promise<{ opens: number[]; frame: number; longTasks: number[] }> {
+async function taskDetailCase(browser: Browser, origin: string, runs: number): Promise<{ opens: ScriptCost[]; frame: number; longTasks: number[] }> {
   const { context, page, cdp } = await throttled(browser, true)
   await page.addInitScript(WATCH_FRAMES)
   await cdp.send('Performance.enable')
@@ -140,22 +115,16 @@ async function taskDetailCase(browser: Browser, origin: string, runs: number): P
   await page.locator('.hc-page[data-path="/maintab_page"]').getByRole('tab').first().waitFor()
   await page.waitForFunction(() => document.querySelectorAll('.hc-page').length === 1)
   await page.waitForTimeout(1500)
-  const script = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value
-  const open = async () => {
-    await page.evaluate(() => { void (window as unknown as BenchWindow).__hc.Routes.navigateTo('/taskdetail_page', { taskId: '2001' }) })
-    await page.locator('.hc-page[data-path^="/taskdetail_page"]').getByText('任务要求').waitFor()
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  }
+  const open = () => navigateTo(page, '/taskdetail_page', { taskId: '2001' })
+  const shown = async () => { await page.locator('.hc-page[data-path^="/taskdetail_page"]').getByText('任务要求').waitFor() }
   const close = async () => {
     await page.evaluate(() => (window as unknown as BenchWindow).__hc.navigatorKey.close(null))
     await page.waitForFunction(() => document.querySelectorAll('.hc-page').length === 1)
     await page.waitForTimeout(400)
   }
-  const opens: number[] = []
+  const opens: ScriptCost[] = []
   for (let i = 0; i < runs; i++) {
-    const before = await script()
-    await open()
-    opens.push((await script() - before) * 1000)
+    opens.push(await timeScript(page, cdp, open, shown))
     await close()
   }
   const record = await (await fetch(`${origin}/api/base/getProjectItem?Id=2001`)).json() as { data: Record<string, unknown> }
@@ -164,6 +133,8 @@ async function taskDetailCase(browser: Browser, origin: string, runs: number): P
     path: 'base/getProjectItem', times: 1, reply: { state: 0, msg: '', success: true, data: { ...record.data, projectItemSkill: skills } },
   }) })
   await open()
+  await shown()
+  await twoFrames(page)
   await page.locator('canvas[data-words="20"]').waitFor()
   await page.evaluate(() => { (window as unknown as BenchWindow).__benchRecord = true })
   await page.waitForTimeout(5000)
@@ -195,6 +166,9 @@ const bare = runs('startup') ? await startMockServer({ appDir: 'dist-bench-bare'
 const browser = await chromium.launch(e2eConfig.use?.launchOptions)
 const pairs: Array<{ app: Sample; bare: Sample }> = []
 try {
+  // The script figure must see the work it times before any case's figure is worth reading.
+  if (runs('calibration') && !await calibrationCase(browser)) process.exitCode = 1
+
   if (bare) {
   await measure(browser, `${app.origin}/`)
   await measure(browser, `${bare.origin}/`)
@@ -208,26 +182,15 @@ try {
   }
   }
 
-  if (runs('pushes')) {
-  const first: number[] = []
-  const again: number[] = []
-  for (let i = 0; i < PUSHES; i++) {
-    const cost = await pushes(browser, `${app.origin}/`)
-    first.push(cost.first)
-    again.push(cost.again)
-  }
-  console.log(`\npush of the login page, script time, ${PUSHES} runs (median, range)`)
-  console.log(`first push     ${median(first).toFixed(1).padStart(6)} ms   ${sorted(first)[0].toFixed(1)}–${sorted(first).at(-1)!.toFixed(1)} ms   (${first.filter((v) => v >= 50).length} at or over 50 ms)`)
-  console.log(`repeated push  ${median(again).toFixed(1).padStart(6)} ms   ${sorted(again)[0].toFixed(1)}–${sorted(again).at(-1)!.toFixed(1)} ms`)
-  }
+  if (runs('pushes')) await pushesCase(browser, app.origin)
 
   if (runs('chatScroll')) await chatScroll(browser, app.origin)
 
   if (runs('taskDetail')) {
 
   const detail = await taskDetailCase(browser, app.origin, PUSHES)
-  console.log(`\ntask detail with its record, script time, ${PUSHES} runs (median, range), 4x CPU`)
-  console.log(`open           ${median(detail.opens).toFixed(1).padStart(6)} ms   ${sorted(detail.opens)[0].toFixed(1)}–${sorted(detail.opens).at(-1)!.toFixed(1)} ms   (${detail.opens.filter((v) => v >= 50).length} at or over 50 ms)`)
+  console.log(`\ntask detail with its record, script time in the page's own tasks, ${PUSHES} runs (median (range)), 4x CPU`)
+  console.log(`open, script ${summary(detail.opens.map((o) => o.script))}; longest task ${summary(detail.opens.map((o) => o.longest), 0)}`)
   console.log(`ball, 20 words, 5 s: work per frame ${detail.frame.toFixed(2)} ms (median); long tasks ${detail.longTasks.length}`
     + ` (${detail.longTasks.filter((v) => v > 50).length} over 50 ms${detail.longTasks.length ? `, longest ${Math.max(...detail.longTasks).toFixed(0)} ms` : ''})`)
   }
