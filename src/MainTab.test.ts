@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import MainTab, { unreadBadgeText } from './MainTab.vue'
+import MainTab, { MainTabIndex, unreadBadgeText } from './MainTab.vue'
 import { navigatorKey } from '@/route/PageStack'
 import TabPlaceholderPage from '@/widgets/TabPlaceholderPage.vue'
 import { PAGE_ENTRY } from '@/route/usePageContext'
@@ -11,6 +11,7 @@ import {
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { AppTimIMServiceHelper } from '@/helpers/AppTimIMServiceHelper'
+import { ChatSessionStart } from '@/helpers/ChatSessionStart'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { FakeSystemService } from '@/platform/system/FakeSystemService'
@@ -216,11 +217,27 @@ describe('MainTab start with a stored login', () => {
     expect(UserInfoManager.instance.loginModel).toBe(expected)
     // Every tab page is made after the check and so reads the login as it stands after it.
     expect(seenLogins).toEqual([expected, expected, expected, expected, expected])
+    // The chat session waits for the first tab's first rows (or a first need of chat), then starts once.
+    expect(AppTimIMServiceHelper.initIM).not.toHaveBeenCalled()
+    ChatSessionStart.needed()
+    ChatSessionStart.needed()
+    expect(AppTimIMServiceHelper.initIM).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts the waiting chat session when the message tab is chosen', async () => {
+    UserInfoManager.instance.loginModel = login(null)
+    const { wrapper } = await openShell()
+    await wrapper.findAll('[role="tab"]')[MainTabIndex.taskCalendar].trigger('click')
+    await flushPromises()
+    expect(AppTimIMServiceHelper.initIM).not.toHaveBeenCalled()
+    await wrapper.findAll('[role="tab"]')[MainTabIndex.message].trigger('click')
+    await flushPromises()
     expect(AppTimIMServiceHelper.initIM).toHaveBeenCalledTimes(1)
   })
 
   it('does not start the chat session without a stored login', async () => {
     await openShell()
+    ChatSessionStart.needed()
     expect(AppTimIMServiceHelper.initIM).not.toHaveBeenCalled()
     expect(seenLogins).toEqual([null, null, null, null, null])
   })
