@@ -27,6 +27,9 @@ export async function openApp(browser: Browser, origin: string, options: { throt
   await page.goto(`${origin}/`)
   await page.getByRole('button', { name: /跳过$/ }).click()
   await shellOf(page).getByRole('tab').first().waitFor()
+  // The start's later work (the hidden tabs, built one per idle moment after the first rows) is done, so a
+  // case times its own work and not the start's.
+  await page.waitForFunction(() => [...document.querySelectorAll('.hc-main-tab__page')].every((tab) => tab.childElementCount > 0), undefined, { timeout: 30000 })
   return { context, page, cdp }
 }
 

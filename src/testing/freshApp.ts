@@ -17,7 +17,7 @@ import { FakeUpdateService } from '@/platform/update/FakeUpdateService'
 import { FakeDeviceFactsService } from '@/platform/device/FakeDeviceFactsService'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { resetChatSessions } from '@/helpers/ChatSessionCore'
-import { ChatSessionStart } from '@/helpers/ChatSessionStart'
+import { AfterFirstRows } from '@/util/AfterFirstRows'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
 import { CertificationInfoManager } from '@/pages/mine/other/CertificationInfoManager'
 import { dismissLoading } from '@/util/PNLoadingUtil'
@@ -50,7 +50,7 @@ const fakes = () => ({
 export function freshApp(): void {
   AppPushServiceHelper.reset()
   resetChatSessions()
-  ChatSessionStart.reset()
+  AfterFirstRows.reset()
   PNPositionManager.resetInstance()
   PlatformServices.reset()
   PlatformServices.use(fakes())

@@ -4,7 +4,7 @@ import { HCHttpUtils } from '@/network/HCHttpUtils'
 import { HallLocationChangeEvent, eventBus } from '@/pages/login/eventBus'
 import { LogUtils } from '@/util/LogUtils'
 import { answerOnce, useLocalServer } from '@/testing/serverTest'
-import { ChatSessionStart } from '@/helpers/ChatSessionStart'
+import { AfterFirstRows } from '@/util/AfterFirstRows'
 import { setHallLocationCode } from '../HallLocation'
 import PNHallListPage from './PNHallListPage.vue'
 
@@ -41,7 +41,7 @@ describe('a hall list', () => {
     ['a failure', { state: 5, msg: '城市未开放', success: false, data: null }, 0, true],
     ['rows of another tab than the first', null, 1, false],
   ])('lets the chat session start once its first load has painted, for %s', async (_case, reply, tabIndex, lets) => {
-    const painted = vi.spyOn(ChatSessionStart, 'firstRowsPainted')
+    const painted = vi.spyOn(AfterFirstRows, 'firstRowsPainted')
     if (reply) answerOnce('app/getProjectItemList', reply)
     const wrapper = mount(PNHallListPage, { props: { tabIndex } })
     await idle()

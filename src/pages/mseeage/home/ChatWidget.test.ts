@@ -10,7 +10,7 @@ import { IMLoginEvent, eventBus } from '@/pages/login/eventBus'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { ToastUtils } from '@/util/ToastUtils'
 import { useConversionModel } from '../store/ConversionModel'
-import { ChatSessionStart } from '@/helpers/ChatSessionStart'
+import { AfterFirstRows } from '@/util/AfterFirstRows'
 import ChatWidget from './ChatWidget.vue'
 
 enableAutoUnmount(afterEach)
@@ -39,7 +39,7 @@ describe('ChatWidget', () => {
     ['with a worker login before chat may start, only on the chat sign-in', true, true, false, 1],
   ])('asks for the conversations %s', async (_case, loggedIn, loading, chatAllowed, asks) => {
     if (loggedIn) UserInfoManager.instance.saveInfo(LoginModel.fromJson({ userId: 1001, token: 't', userAuth: { im_id: '1001' } }))
-    if (chatAllowed) ChatSessionStart.needed()
+    if (chatAllowed) AfterFirstRows.now()
     await flushPromises()
     const before = (await fetches()).length
     await open({ loading })

@@ -1,31 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatSessionStart } from './ChatSessionStart'
+import { AfterFirstRows } from '@/util/AfterFirstRows'
 
-describe('ChatSessionStart', () => {
+describe('AfterFirstRows', () => {
   beforeEach(() => { vi.useFakeTimers() })
   afterEach(() => { vi.useRealTimers() })
 
   it('holds work until the first rows are painted and the main thread is idle, then runs it once', () => {
     const work = vi.fn()
-    ChatSessionStart.whenAllowed(work)
+    AfterFirstRows.run(work)
     vi.advanceTimersByTime(10_000)
     expect(work).not.toHaveBeenCalled()
-    ChatSessionStart.firstRowsPainted()
+    AfterFirstRows.firstRowsPainted()
     expect(work).not.toHaveBeenCalled()
     vi.runAllTimers()
-    ChatSessionStart.firstRowsPainted()
-    ChatSessionStart.needed()
+    AfterFirstRows.firstRowsPainted()
+    AfterFirstRows.now()
     vi.runAllTimers()
     expect(work).toHaveBeenCalledTimes(1)
   })
 
-  it('runs waiting work at once on the first need of chat, and later work straight away', () => {
+  it('runs waiting work at once when it is needed, and later work straight away', () => {
     const first = vi.fn()
     const later = vi.fn()
-    ChatSessionStart.whenAllowed(first)
-    ChatSessionStart.needed()
+    AfterFirstRows.run(first)
+    AfterFirstRows.now()
     expect(first).toHaveBeenCalledTimes(1)
-    ChatSessionStart.whenAllowed(later)
+    AfterFirstRows.run(later)
     expect(later).toHaveBeenCalledTimes(1)
   })
 })
