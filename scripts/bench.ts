@@ -24,6 +24,7 @@ import { workbenchCase } from '../bench/cases/workbench'
 import { pushesCase } from '../bench/cases/pushes'
 import { calibrationCase } from '../bench/cases/calibration'
 import { storedLoginCase } from '../bench/cases/storedLogin'
+import { longRepliesCase } from '../bench/cases/longReplies'
 import { navigateTo, summary, timeScript, twoFrames, type ScriptCost } from '../bench/benchKit'
 import { startList, WATCH_PAINT_PICTURES, type StartFile } from '../bench/startList'
 
@@ -155,7 +156,7 @@ const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(6)
 
 // With names (`npm run bench -- chatScroll`), only those cases run: calibration, startup, pushes, chatScroll,
 // taskDetail, storedLogin, hall, messageTab, withdrawalSheet, cityPage, myTasks, taskCalendar, accountList, workbench,
-// occupationChooser, notices.
+// occupationChooser, longReplies.
 const only = process.argv.slice(2)
 const runs = (name: string) => !only.length || only.includes(name)
 
@@ -216,6 +217,7 @@ try {
   if (runs('accountList')) await accountListCase(browser, app.origin)
   if (runs('workbench')) await workbenchCase(browser, app.origin)
   if (runs('occupationChooser')) await occupationChooser(browser, app.origin)
+  if (runs('longReplies')) await longRepliesCase(browser, app.origin)
 
   if (pairs.length) for (const [label, outDir, key] of [['app', 'dist-bench-app', 'app'], ['bare Vant page', 'dist-bench-bare', 'bare']] as const) {
     // The list comes from the build, the pictures from each run's first paint: the first three runs side by side.
