@@ -1,6 +1,7 @@
 // The linter: promises nobody waits for or catches (type-aware), and Vue's recommended template rules.
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import { failureToastRule } from './scripts/lint/failureToastRule.js'
 
 export default [
   { ignores: ['dist/', 'dist-*/', 'tools/', 'android/', 'ios/', 'public/', 'test-results/', 'playwright-report/', '.test-output/'] },
@@ -35,6 +36,13 @@ export default [
       // The chat page and its picture keep their one-word names, which the rest of the app calls them by.
       'vue/multi-word-component-names': ['error', { ignores: ['Conversion', 'Avatar'] }],
     },
+  },
+  // Every failure a toast tells goes through the one error form, so the user reads Chinese.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { hc: { rules: { 'failure-toast': failureToastRule } } },
+    rules: { 'hc/failure-toast': 'error' },
   },
   // A test may define several tiny stand-in components in its file.
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },

@@ -9,20 +9,22 @@ function chromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  // Apart per run, so that runs at several instants side by side keep their own results.
+  outputDir: process.env.HC_E2E_OUT_DIR || 'test-results/e2e',
   timeout: 60_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '.test-output/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.HC_E2E_JSON || '.test-output/e2e.json' }]],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    // HC_TEST_TZ runs the browser in another zone (the server keeps China time).
+    timezoneId: process.env.HC_TEST_TZ || 'Asia/Shanghai',
     trace: 'off',
     launchOptions: {
       executablePath: chromium(),

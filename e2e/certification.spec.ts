@@ -21,7 +21,7 @@ const overlay = (page: Page) => page.locator('.hc-loading-mask')
 /** Expects the toast, then waits for it to go, so the next one is its own. */
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeVisible()
-  await expect(toast(page, text)).toHaveCount(0, { timeout: 5000 })
+  await expect(toast(page, text)).toHaveCount(0)
 }
 
 async function openCertification(page: Page): Promise<Locator> {
@@ -159,7 +159,7 @@ test.describe('certification page', () => {
     await expect(contract.getByRole('listitem')).toHaveCount(1)
     await expect(contract.getByRole('listitem')).toContainText('天津恒岚供应链管理有限公司')
     await expect(cert.getByText('[已完成]')).toHaveCount(4)
-    await expect(toast(page, '签约成功')).toHaveCount(0, { timeout: 5000 })
+    await expect(toast(page, '签约成功')).toHaveCount(0)
     await base.getByRole('button', { name: '收集校验基本信息' }).click()
     await expect(base.getByText('基本信息', { exact: true })).toBeHidden()
     await shots(page, 'certification-all-done')

@@ -101,7 +101,7 @@ test.describe('chat page', () => {
     await expect(chat(page).locator('.hc-sound-msg')).toHaveCount(1)
     await voice.click()
     await expect(voice.getByText('正在播放...')).toBeVisible()
-    await expect(voice.getByText('点击播放')).toBeVisible({ timeout: 5000 })
+    await expect(voice.getByText('点击播放')).toBeVisible()
     await hold(page, -30)
     await page.waitForTimeout(300)
     await expect(chat(page).locator('.hc-sound-msg')).toHaveCount(1)
@@ -112,6 +112,77 @@ test.describe('chat page', () => {
     await expect(chat(page).getByRole('button', { name: '按住说话' })).toBeVisible()
     await chat(page).getByRole('button', { name: '键盘输入' }).click()
     await expect(field(page)).toBeVisible()
+  })
+
+  test('refused sends: a text sent twice, an emoji and a picture leave no bubble and nothing "发送中..."', async ({ page }) => {
+    await signedIn(page)
+    await openChat(page, `c2c_${ZHAO}`)
+    const refuse = (op: string) => fake(page, 'chat', 'failNext', op, 20007, '被拉黑')
+    const failedToast = page.locator('.van-toast').getByText('发送失败 20007 被拉黑')
+
+    await field(page).fill('再问一下')
+    for (let press = 0; press < 2; press++) {
+      await refuse('sendC2CTextMessage')
+      await field(page).press('Enter')
+      await expect(failedToast).toBeVisible()
+      await expect(failedToast).toBeHidden()
+    }
+    await expect(field(page)).toHaveValue('再问一下')
+
+    await refuse('sendC2CTextMessage')
+    await chat(page).getByRole('button', { name: '表情' }).click()
+    const emoji = page.getByRole('dialog', { name: '表情' })
+    await emoji.getByRole('button', { name: 'GRINNING FACE WITH SMILING EYES' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { chat: { calls: Array<{ op: string }> } } })
+      .__hcFakes.chat.calls.filter((c) => c.op === 'sendC2CTextMessage').length)).toBe(3)
+    await expect(emoji).toBeVisible()
+    await page.evaluate(() => (window as unknown as { __hc: { navigatorKey: { back(): void } } }).__hc.navigatorKey.back())
+    await expect(emoji).toBeHidden()
+
+    await refuse('sendImageMessage')
+    await chat(page).getByRole('button', { name: '更多', exact: true }).click()
+    await page.getByRole('button', { name: '相册' }).click()
+    await expect(failedToast).toBeVisible()
+
+    // A send that goes through is drawn with whatever else the list holds.
+    await field(page).fill('好的')
+    await field(page).press('Enter')
+    await expect(chat(page).locator('.hc-msg-body__text', { hasText: '好的' })).toBeVisible()
+    await expect(chat(page).getByText('发送中...')).toHaveCount(0)
+    await expect(chat(page).locator('.hc-msg-body__text', { hasText: '再问一下' })).toHaveCount(0)
+    await expect(chat(page).locator('.hc-msg-body__text', { hasText: '😁' })).toHaveCount(0)
+    await expect(chat(page).getByRole('img', { name: '图片' })).toHaveCount(1)
+    await shots(page, 'chat-refused-sends')
+  })
+
+  test('a hold in a manager\'s chat opened over the group chat sends one voice message, to the manager only', async ({ page }) => {
+    await signedIn(page)
+    await openChat(page, GROUP)
+    const groupPage = chat(page)
+    const groupVoices = await groupPage.locator('.hc-sound-msg').count()
+    await groupPage.getByRole('button', { name: '更多操作' }).click()
+    await page.getByRole('button', { name: '群成员' }).click()
+    await settled(page)
+    await topPage(page).getByRole('button', { name: '孙悦' }).click()
+    await settled(page)
+    await expect(chat(page).getByRole('heading', { name: '孙悦' })).toBeVisible()
+    await expect(chat(page).locator('.hc-sound-msg')).toHaveCount(1)
+    await chat(page).getByRole('button', { name: '语音输入' }).click()
+    await hold(page, 17)
+    // Her seeded voice note and the one just sent.
+    await expect(chat(page).locator('.hc-sound-msg')).toHaveCount(2)
+    const sounds = () => page.evaluate(() => (window as unknown as { __hcFakes: { chat: { calls: Array<{ op: string; args: unknown[] }> } } })
+      .__hcFakes.chat.calls.filter((c) => c.op === 'sendSoundMessage').map((c) => c.args[1]))
+    expect(await sounds()).toEqual([{ receiver: 'businesshc_ent_3001_2', groupID: '' }])
+    await shots(page, 'chat-manager-voice')
+
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(() => (window as unknown as { __hc: { navigatorKey: { close(r: null): void } } }).__hc.navigatorKey.close(null))
+      await settled(page)
+    }
+    await expect(chat(page).getByRole('heading', { name: '恒蓝仓储分拣项目群' })).toBeVisible()
+    await expect(chat(page).locator('.hc-sound-msg')).toHaveCount(groupVoices)
+    expect(await sounds()).toHaveLength(1)
   })
 
   test('the overlay while holding', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, control, openShellLoggedIn, settled, shot } from './fixtures'
+import { test, expect, control, openShellLoggedIn, passTime, settled, shot } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The worker's chat session against the in-app chat fake and the local server's signatures.
@@ -48,7 +48,7 @@ test.describe('worker chat session', () => {
     await control(server, 'chatSignatureTtl', { ms: 1500 })
     await openShellLoggedIn(page)
     await expect.poll(() => logins(page)).toHaveLength(1)
-    await page.waitForTimeout(1600)
+    await passTime(page, server, 2000)
     await page.reload()
     await page.getByRole('button', { name: /跳过/ }).click()
     await expect.poll(async () => (await logins(page)).length).toBe(2)

@@ -107,7 +107,7 @@ test('an enterprise user logs in, uses every tab, changes picture and password, 
     await edit.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, text)).toBeVisible()
     // The next toast of the same text must be a new one.
-    await expect(toast(page, text)).toHaveCount(0, { timeout: 4000 })
+    await expect(toast(page, text)).toHaveCount(0)
   }
   await confirm('请输入原始密码')
   await edit.getByPlaceholder('原始密码').fill('cf123456')
@@ -127,6 +127,9 @@ test('an enterprise user logs in, uses every tab, changes picture and password, 
   await expect(toast(page, '已退出登录')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-path', '/businessback_login_page')
   await expect(login.getByPlaceholder('请输橙帆账号')).toHaveValue('zhaolixin')
+  await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(toast(page, '请输入密码')).toBeVisible()
   expect(await stored(page, 'business_access_Token')).toBe('')
   await expect.poll(() => chatUser(page)).toBe('')
 
@@ -161,6 +164,29 @@ test('a kick from the chat service closes the shell, the password page above it 
   await expect(toast(page, '已退出登录')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-path', '/businessback_login_page')
   await expect(page.locator('.hc-page')).toHaveCount(2)
+  await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
+})
+
+test('an expired enterprise login closes the shell and leaves no password or code', async ({ page, server }) => {
+  const worker = await openShellLoggedIn(page)
+  const login = await enterpriseLogin(page, worker)
+  await login.getByPlaceholder('请输入手机号').fill('13602218876')
+  await login.getByPlaceholder('输入验证码').fill('123456')
+  await passwordLogin(page, login)
+  const shell = await openedShell(page)
+  await shell.getByRole('tab', { name: '我的' }).click()
+  server.faults.add({ path: 'corp/user/updateAdmin', reply: { state: 101, msg: '登录已失效，请重新登录', success: false }, times: 1 })
+  await shell.locator('.hc-business-mine__header').click()
+  await page.locator('.hc-photo-sheet').getByText('相册', { exact: true }).click()
+  await expect(toast(page, '已退出登录')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-path', '/businessback_login_page')
+  expect(await stored(page, 'business_access_Token')).toBe('')
+  await expect(login.getByPlaceholder('请输橙帆账号')).toHaveValue('zhaolixin')
+  await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
+  await shots(page, 'enterprise-login-after-logout')
+  await login.getByRole('tab', { name: '手机号快捷登录' }).click()
+  await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13602218876')
+  await expect(login.getByPlaceholder('输入验证码')).toHaveValue('')
 })
 
 test('a member without a chat account gets one at login; a system back on the shell leaves it too', async ({ page, server }) => {

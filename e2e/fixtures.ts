@@ -1,18 +1,32 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startMockServer } from '../mock-server/src/startMockServer'
 import type { MockServer } from '../mock-server/src/MockServer'
+import { chinaDate } from '../mock-server/src/world/chinaDays'
+import { TEST_DEFAULT_AT } from '../mock-server/src/Clock'
 
 // Each worker runs its own local platform server, serving the built app too; each test starts from the seed.
 const APP_DIR = process.env.E2E_DIST ?? 'dist-e2e'
 
-export const test = base.extend<{ server: MockServer }, { workerServer: MockServer }>({
+
+/**
+ * The instant every test starts at, China time unless the text gives a zone: HC_TEST_AT ("now" for the real
+ * time), else a plain mid-month Wednesday (TEST_DEFAULT_AT). The server's clock and the browser's are set to it before the app starts, so the
+ * seed, the app and the expectations read the same day.
+ */
+export const SUITE_AT: string = process.env.HC_TEST_AT?.trim() || TEST_DEFAULT_AT
+
+export const test = base.extend<{ server: MockServer; at: string }, { workerServer: MockServer }>({
   workerServer: [async ({}, use) => {
     const server = await startMockServer({ appDir: APP_DIR })
     await use(server)
     await server.close()
   }, { scope: 'worker' }],
-  // Automatic, so that a test which never names the server still starts from the seed.
-  server: [async ({ workerServer }, use) => {
+  // A test about a day's edge sets its own: test.use({ at: '2028-02-29T23:59' }).
+  at: [SUITE_AT, { option: true }],
+  // Automatic, so that a test which never names the server still starts from the seed, at the suite's instant.
+  server: [async ({ workerServer, at }, use) => {
+    if (at === 'now') workerServer.clock.real()
+    else workerServer.clock.set(at)
     workerServer.reset()
     await use(workerServer)
   }, { auto: true }],
@@ -20,7 +34,9 @@ export const test = base.extend<{ server: MockServer }, { workerServer: MockServ
     await use(`${workerServer.origin}/`)
   },
   // The web host's own origin (VITE_WEB_ROOT of the end-to-end build) is answered by the local server.
-  page: async ({ page, workerServer }, use) => {
+  page: async ({ page, workerServer, at }, use) => {
+    // The browser's clock runs on from the server's reading, so both read the same day through the test.
+    if (at !== 'now') await page.clock.install({ time: workerServer.clock.now() })
     await page.context().route(`${WEB_HOST}/**`, async (route) => {
       const { pathname, search } = new URL(route.request().url())
       await route.fulfill({ response: await route.fetch({ url: `${workerServer.origin}${pathname}${search}` }) })
@@ -28,6 +44,15 @@ export const test = base.extend<{ server: MockServer }, { workerServer: MockServ
     await use(page)
   },
 })
+
+/** Lets `ms` pass at once for the server and the browser, as when a worker comes back to the app later. */
+export async function passTime(page: Page, server: MockServer, ms: number): Promise<void> {
+  server.clock.move(ms)
+  await page.clock.fastForward(ms)
+}
+
+/** The China calendar date on the server's clock, the day the seed and the app read. */
+export const chinaToday = (server: MockServer) => chinaDate(server.clock.now())
 
 /** The web host's origin in the end-to-end build: a second loopback origin, apart from the app's. */
 export const WEB_HOST = 'http://web.localhost'

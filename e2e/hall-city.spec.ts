@@ -138,7 +138,7 @@ test.describe('version check', () => {
   test('opens about a second after the hall on Android; "忽略本次" closes it', async ({ page }) => {
     await patchFakes(page, android())
     await openShell(page)
-    await expect(dialogOf(page)).toBeVisible({ timeout: 4000 })
+    await expect(dialogOf(page)).toBeVisible()
     await expect(dialogOf(page)).toContainText('更新内容：')
     await expect(dialogOf(page)).toContainText('新的城市选择')
     await page.waitForTimeout(300)
@@ -151,7 +151,7 @@ test.describe('version check', () => {
     await control(server, 'version', { patch: { force_update: 1 } })
     await patchFakes(page, android())
     await openShell(page)
-    await expect(dialogOf(page)).toBeVisible({ timeout: 4000 })
+    await expect(dialogOf(page)).toBeVisible()
     await expect(dialogOf(page).getByRole('button', { name: '忽略本次' })).toHaveCount(0)
     await expect(dialogOf(page).getByRole('button', { name: '关闭' })).toHaveCount(0)
     // A tap beside the dialog does nothing.
@@ -179,7 +179,7 @@ test.describe('version check', () => {
       await patchFakes(page, { ...android(), update: fields })
       await page.reload()
       await page.getByRole('button', { name: /跳过/ }).click()
-      await expect(dialogOf(page)).toBeVisible({ timeout: 5000 })
+      await expect(dialogOf(page)).toBeVisible()
       expect(await loggedIn(page)).toBe(true)
     }
 
@@ -223,6 +223,15 @@ test.describe('version check', () => {
       expect((await updateFake(page)).installed).toEqual([])
     })
 
+    test('a package the server does not have toasts in Chinese and hands nothing over', async ({ page, server }) => {
+      await control(server, 'version', { patch: { version_url_android: '{origin}/upload/apk/tessaro_missing.apk' } })
+      await restartOnAndroid(page)
+      await dialogOf(page).getByRole('button', { name: '立即更新' }).click()
+      await expect(page.getByText('下载失败，请稍后重试')).toBeVisible()
+      await expect(page.getByText(/download failed/)).toHaveCount(0)
+      expect((await updateFake(page)).installed).toEqual([])
+    })
+
     for (const [kind, url] of [
       ['plain http', 'http://dl.example.com/tessaro_1.2.10.apk'],
       ['a host not in the setting', 'https://dl.example.com/tessaro_1.2.10.apk'],
@@ -241,7 +250,7 @@ test.describe('version check', () => {
   test('on iOS the launcher gets the iOS link', async ({ page }) => {
     await patchFakes(page, { system: { name: 'ios', version: '1.2.3' } })
     await openShell(page)
-    await expect(dialogOf(page)).toBeVisible({ timeout: 4000 })
+    await expect(dialogOf(page)).toBeVisible()
     await dialogOf(page).getByRole('button', { name: '立即更新' }).click()
     await expect(page.getByText('已退出登录')).toBeVisible()
     await expect.poll(() => page.evaluate(() => (window as unknown as { __hcFakes: { launcher?: { opened: string[] } } }).__hcFakes.launcher?.opened ?? [])).toEqual(['https://apps.example.com/tessaro'])

@@ -145,6 +145,35 @@ test.describe('search page', () => {
     await expect(topPage(page).getByText(/搜索到\d+个结果/)).toBeVisible()
   })
 
+  test('a new search keeps the shown hits while it runs and after it fails', async ({ page, server }) => {
+    await openShell(page)
+    await navigateTo(page, '/search_page', undefined, { transition: 'slideUp' })
+    await searchFor(page, '叉车司机')
+    const results = topPage(page).locator('.search-page__results')
+    await expect(results.getByText('搜索到1个结果')).toBeVisible()
+    await expect(results.getByText('仓库叉车司机')).toBeVisible()
+
+    server.faults.add({ path: 'app/searchKeyWord', delayMs: 1500, reply: { state: 7, msg: '服务繁忙', success: false }, times: 1 })
+    const failed = page.waitForResponse((r) => r.url().includes('/api/app/searchKeyWord') && r.url().includes(encodeURIComponent('恒岚')))
+    await searchFor(page, '恒岚')
+    // While it runs: the old hits, their count, no "暂无数据".
+    await expect(results.getByText('仓库叉车司机')).toBeVisible()
+    await expect(results.getByText('搜索到1个结果')).toBeVisible()
+    await expect(results.getByText('暂无数据')).toHaveCount(0)
+    await settled(page)
+    await shots(page, 'search-while-searching', { settleMs: 100 })
+    await failed
+    // After the failure: as it was.
+    await expect(results.getByText('仓库叉车司机')).toBeVisible()
+    await expect(results.getByText('搜索到1个结果')).toBeVisible()
+    await expect(results.getByText('暂无数据')).toHaveCount(0)
+    await shots(page, 'search-after-failure')
+
+    await searchFor(page, '恒岚')
+    await expect(results.getByText('搜索到10个结果')).toBeVisible()
+    await expect(results.getByText('仓库叉车司机')).toHaveCount(0)
+  })
+
   test('a failing first search stays on the history without a toast; a hit opens its page', async ({ page, server }) => {
     const sent = sentSearches(page)
     await openShell(page)

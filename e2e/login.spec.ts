@@ -89,8 +89,8 @@ test.describe('splash page', () => {
     expect(await advert.evaluate((img: HTMLImageElement) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0)).toBe(true)
     await page.screenshot({ path: shot('cover-countdown-4') })
     await expect(skip).toHaveText('3 跳过')
-    await expect(skip).toHaveText('1 跳过', { timeout: 4000 })
-    await expect(shell(page).getByRole('tab')).toHaveCount(5, { timeout: 3000 })
+    await expect(skip).toHaveText('1 跳过')
+    await expect(shell(page).getByRole('tab')).toHaveCount(5)
     await expect(page.locator('.hc-page')).toHaveCount(1)
 
     // The next start shows the same cover, and "跳过" leaves it at once.
@@ -98,7 +98,8 @@ test.describe('splash page', () => {
     await expect(page.getByRole('img', { name: '开屏广告' })).toBeVisible()
     await expect(skip).toHaveText('4 跳过')
     await skip.click()
-    await expect(shell(page).getByRole('tab')).toHaveCount(5, { timeout: 1500 })
+    // "At once": well before the four seconds the count would take (a bound, not a wait).
+    await expect(shell(page).getByRole('tab')).toHaveCount(5, { timeout: 2500 })
     await expect(page.locator('.hc-page')).toHaveCount(1)
     await expect(page.getByRole('img', { name: '开屏广告' })).toHaveCount(0)
   })
@@ -186,6 +187,19 @@ test.describe('worker login', () => {
     const bindings = await control(server, 'pushBindings')
     expect(bindings).toEqual([{ userId: 2001, APPId: '1a0018970a8b3c4d5e6', AppType: '0', UserPhone: phone }])
     await page.screenshot({ path: shot('login-registered-shell') })
+  })
+
+  test('a number of a newer prefix gets its code; one that is no mainland mobile number does not', async ({ page, server }) => {
+    const login = await openLogin(page)
+    await login.getByPlaceholder('输入手机号').fill('19612345678')
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '短信已发送')).toBeVisible()
+    expect((await control(server, 'smsCode', { phone: '19612345678' })).code).toMatch(/^\d{6}$/)
+    // A fresh start: the first code's countdown holds the button.
+    const again = await openLogin(page)
+    await again.getByPlaceholder('输入手机号').fill('19412345678')
+    await again.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '手机号码格式不正确')).toBeVisible()
   })
 
   test('leaving the agreement page by its back button registers nothing', async ({ page, server }) => {

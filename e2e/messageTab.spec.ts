@@ -179,7 +179,7 @@ test.describe('message tab', () => {
     await expect(form.getByText('色情')).toBeVisible()
     await expect(form.locator('.hc-message-tip__tile img:not([data-asset])')).toHaveCount(1)
 
-    const before = Date.now()
+    const before = server.clock.now()
     await page.waitForTimeout(600)
     await form.getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('已提交')).toBeVisible()

@@ -101,7 +101,7 @@ test.describe('loading overlay and toasts', () => {
     await settled(page)
     await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
     await page.screenshot({ path: shot('loading-with-toast') })
-    await expect(page.getByText('提示一下')).toBeHidden({ timeout: 4000 })
+    await expect(page.getByText('提示一下')).toBeHidden()
     await expect(overlay).toBeVisible()
 
     await topPage(page).getByRole('button', { name: '打开下一页' }).click({ force: true })

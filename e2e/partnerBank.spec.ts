@@ -17,7 +17,7 @@ const requestsTo = (server: MockServer, path: string) => server.requests.filter(
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeVisible()
-  await expect(toast(page, text)).toHaveCount(0, { timeout: 5000 })
+  await expect(toast(page, text)).toHaveCount(0)
 }
 
 /** An Android phone whose SIM carries the worker's number, located as `location` says. */

@@ -1,4 +1,4 @@
-import { test, expect, control, fake, navigateTo, openShellLoggedIn, settled, shot, shots, topPage } from './fixtures'
+import { test, expect, chinaToday, control, fake, navigateTo, openShellLoggedIn, settled, shot, shots, topPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -47,10 +47,10 @@ async function pickHexi(page: Page): Promise<void> {
 }
 
 /** On the open date sheet, turns the year wheel back by `years` (from today) and confirms. */
-async function pickYearsBack(page: Page, years: number): Promise<void> {
+async function pickYearsBack(page: Page, server: MockServer, years: number): Promise<void> {
   const sheet = page.locator('.van-popup').filter({ has: page.locator('.van-date-picker, .van-picker') }).last()
   await expect(sheet).toBeVisible()
-  const year = String(new Date().getFullYear() - years)
+  const year = String(chinaToday(server).year - years)
   await sheet.locator('.van-picker-column').first().getByText(`${year}年`, { exact: true }).dispatchEvent('click')
   await expect(sheet.locator('.van-picker-column').first().locator('.van-picker-column__item--selected')).toHaveText(`${year}年`)
   await page.waitForTimeout(300)
@@ -144,9 +144,9 @@ test.describe('résumé', () => {
     await edit.getByText('选择城市').click()
     await pickHexi(page)
     await edit.getByRole('button', { name: '选择开始时间' }).click()
-    await pickYearsBack(page, 2)
+    await pickYearsBack(page, server, 2)
     await edit.getByRole('button', { name: '选择结束时间' }).click()
-    await pickYearsBack(page, 1)
+    await pickYearsBack(page, server, 1)
     await edit.getByRole('textbox', { name: '企业名称' }).fill('河西建材市场')
     await edit.getByRole('textbox', { name: '工作经历' }).fill('装卸与库存管理')
     await shots(page, 'resume-work-add')
@@ -158,7 +158,7 @@ test.describe('résumé', () => {
     const added = (await requests(server, 'app/updateMyResume')).at(-1)!.body
     expect(added).toMatchObject({ app_user_id: 1001, work_local: '天津市 天津市 河西区', work_local_p: '120000', work_local_c: '120100', work_local_a: '120103' })
     expect(added).not.toHaveProperty('id')
-    expect(added.begin_time).toMatch(new RegExp(`^${new Date().getFullYear() - 2}\\d{4}$`))
+    expect(added.begin_time).toMatch(new RegExp(`^${chinaToday(server).year - 2}\\d{4}$`))
 
     // A fourth is refused on the card.
     await resume.getByRole('button', { name: '添加工作经历' }).click()
@@ -205,10 +205,10 @@ test.describe('résumé', () => {
     // A date after today can't be chosen: the year wheel ends at this year.
     await edit.getByText('何时开始').click()
     const dateSheet = page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).last()
-    await expect(dateSheet.locator('.van-picker-column').first().locator('.van-picker-column__item').last()).toHaveText(`${new Date().getFullYear()}年`)
+    await expect(dateSheet.locator('.van-picker-column').first().locator('.van-picker-column__item').last()).toHaveText(`${chinaToday(server).year}年`)
     await expect(dateSheet.locator('.van-picker-column').first().locator('.van-picker-column__item').first()).toHaveText('1900年')
     await page.screenshot({ path: shot('resume-person-date') })
-    await pickYearsBack(page, 3)
+    await pickYearsBack(page, server, 3)
 
     // Saved without the picker: the stored codes.
     await edit.getByRole('button', { name: '保存' }).click()
@@ -216,7 +216,7 @@ test.describe('résumé', () => {
     await expect(topPage(page)).toHaveAttribute('data-path', '/resume_person_info_page')
     const first = (await requests(server, 'app/updateUserBaseInfo')).at(-1)!.body
     expect(first).toMatchObject({ user_local_p: '120000', user_local_c: '120100', user_local_a: '120104', user_email: 'li@example.com' })
-    expect(String(first.work_begin_time)).toMatch(new RegExp(`^${new Date().getFullYear() - 3}\\d{4}$`))
+    expect(String(first.work_begin_time)).toMatch(new RegExp(`^${chinaToday(server).year - 3}\\d{4}$`))
 
     // A refused save stores nothing.
     const stored = () => page.evaluate(() => localStorage.getItem('hc-fake-storage.plain.user_Info') ?? Object.keys(localStorage).join(','))

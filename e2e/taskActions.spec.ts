@@ -1,4 +1,4 @@
-import { test, expect, control, navigateTo, openShell, openShellLoggedIn, settled, shots } from './fixtures'
+import { test, expect, control, navigateTo, openShell, openShellLoggedIn, settled, shots, touchDrag } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/src/MockServer'
 
@@ -265,6 +265,31 @@ test.describe('my tasks', () => {
     await page.mouse.wheel(0, 3000)
     await expect.poll(() => sent(server, 'app/searchMyTask').at(-1)?.query.page).toBe('2')
     await expect(rowsOf(page, 0)).toHaveAttribute('data-rows', '12')
+  })
+
+  test('the cards name their districts; a tab whose first load failed shows the empty view, and a pull-down loads it', async ({ page, server }) => {
+    await openShellLoggedIn(page)
+    await navigateTo(page, '/mytasklist_page')
+    await expect(rowsOf(page, 0)).toHaveAttribute('data-rows', '10')
+    // The third line of a card: the district's name, never its six-digit code.
+    const places = panel(page, 0).locator('.hc-mytask__card > .hc-mytask__line:nth-of-type(2)')
+    await expect(places.first()).toHaveText(/^\p{Script=Han}+(区|县|市)$/u)
+    expect((await places.allTextContents()).filter((text) => /\d/.test(text))).toEqual([])
+
+    // An HTML page for the first load of "待结算": the error form's Chinese, and the empty view instead of nothing.
+    server.faults.add({ path: 'app/searchMyTask', body: '<html><body>请先登录 Wi-Fi</body></html>', times: 1 })
+    await myTasks(page).getByRole('tab', { name: '待结算' }).click()
+    await expect(toast(page, '数据解析异常，请稍后重试')).toBeVisible()
+    const empty = panel(page, 3).getByText('暂时没有任务哦~休息一下吧！')
+    await expect(empty).toBeVisible()
+    await settled(page)
+    await shots(page, 'my-tasks-failed-first-load')
+
+    const box = (await panel(page, 3).locator('.hc-paged-list__scroller').boundingBox())!
+    await touchDrag(page, box.x + box.width / 2, box.y + 20, 200)
+    await expect(panel(page, 3).locator('.hc-mytask__strip').first()).toHaveText('待结算')
+    await expect(empty).toHaveCount(0)
+    await expect(panel(page, 3).locator('.hc-mytask__card > .hc-mytask__line:nth-of-type(2)').first()).toHaveText(/^\p{Script=Han}+(区|县|市)$/u)
   })
 
   test('"确定接单" accepts at once, "申请完工" opens the settlement page, a card opens its task', async ({ page, server }) => {

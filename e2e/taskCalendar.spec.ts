@@ -1,15 +1,19 @@
-import { test, expect, control, navigateTo, openShellLoggedIn, settled, shot, topPage } from './fixtures'
+import { test, expect, chinaToday, control, navigateTo, openShellLoggedIn, settled, shot, topPage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { chinaDate, dayNumber } from '../mock-server/src/world/chinaDays'
+import { dayNumber, dayTime } from '../mock-server/src/world/chinaDays'
+import { parseInstant } from '../mock-server/src/Clock'
 import type { MockServer } from '../mock-server/src/MockServer'
 
 // The task calendar tab as worker 1001, against the seeded calendar around the current month.
 
 const calendarRequests = (server: MockServer) => server.requests.filter((r) => r.path === 'app/searchCalendarData').map((r) => r.query)
-const now = () => chinaDate(Date.now())
+// Set by the fixture before each test: the server's clock, which the seed and the browser read.
+let current: MockServer
+test.beforeEach(({ server }) => { current = server })
+const now = () => chinaToday(current)
 const monthTitle = (offset: number) => `${((now().month - 1 + offset) % 12 + 12) % 12 + 1}月`
 const cell = (tab: Locator, day: number) => tab.locator(`[data-day="${day}"]`)
-const seedDay = (offset: number, day: number) => dayNumber(Date.now(), [offset, day])
+const seedDay = (offset: number, day: number) => dayNumber(current.clock.now(), [offset, day])
 
 async function openTaskTab(page: Page): Promise<Locator> {
   const shell = await openShellLoggedIn(page)
@@ -60,7 +64,9 @@ test('a worker reads the month and a day on the task tab', async ({ page }) => {
   await expect(panel.getByText(/\d{4}年\d{2}月05日/)).toBeVisible()
   await expect(panel.locator('.pn-day-panel__count')).toHaveText([/1\s*任务要执行/, /3\s*事件已发生/])
   const card = panel.locator('.pn-task-card').filter({ hasText: '商超门店理货员' })
-  await expect(card.locator('.pn-task-card__chip')).toHaveText('已完结')
+  // The seeded task runs from the 5th 08:00 to the 11th 18:00 of this month: its chip follows the day.
+  const begun = current.clock.now() >= parseInstant(dayTime(current.clock.now(), [0, 5]).replace(' ', 'T'))
+  await expect(card.locator('.pn-task-card__chip')).toHaveText(!begun ? '未开始' : now().day > 11 ? '已完结' : '进行中')
   await expect(card.locator('.pn-task-card__money')).toHaveText(/元\/日·日结$/)
   await expect(panel.locator('.pn-event-row')).toHaveCount(3)
   await expect(panel.locator('.pn-event-row.is-long')).toContainText('下班签退')

@@ -29,7 +29,7 @@ const overlay = (page: Page) => page.locator('.hc-loading-mask')
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeVisible()
-  await expect(toast(page, text)).toHaveCount(0, { timeout: 5000 })
+  await expect(toast(page, text)).toHaveCount(0)
 }
 
 async function openWallet(page: Page): Promise<Locator> {
@@ -133,10 +133,11 @@ test.describe('wallet and adding a card', () => {
     }
 
     const submit = form.getByRole('button', { name: '确定并提交' })
-    // Twice: the browser sends a request again once when a kept-alive connection drops it.
-    await control(server, 'fault', { path: 'api/app/savePBlankInfo', drop: true, times: 2 })
+    // Until the toast: the browser itself sends the request again when a kept-alive connection drops it.
+    server.faults.add({ path: 'api/app/savePBlankInfo', drop: true })
     await submit.click()
     await expectToast(page, '网络异常')
+    server.faults.clear()
     await expect(overlay(page)).toHaveCount(0)
     expect(await fields(form)).toEqual(typed)
 

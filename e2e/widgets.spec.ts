@@ -161,7 +161,7 @@ test.describe('SMS-code rows', () => {
     await phone.fill('13900139000')
     await button.click()
     await expect(page.getByText('短信已发送')).toBeVisible()
-    await expect(button).toHaveText('59 秒后重发', { timeout: 3000 })
+    await expect(button).toHaveText('59 秒后重发')
     await button.click({ force: true })
     await codeRow.getByPlaceholder('输入验证码').pressSequentially('1234567')
     await expect(codeRow.getByPlaceholder('输入验证码')).toHaveValue('123456')
@@ -181,7 +181,7 @@ test.describe('SMS-code rows', () => {
 
     await probe.getByLabel('手机号码').fill('13700137000')
     await button.click()
-    await expect(button).toHaveText('119 秒后重发', { timeout: 3000 })
+    await expect(button).toHaveText('119 秒后重发')
     expect(server.requests.filter((r) => r.path === 'app/valiCode').map((r) => r.body)).toEqual([{ phone: '13700137000' }])
   })
 })

@@ -23,7 +23,7 @@ const dialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: '�
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeVisible()
-  await expect(toast(page, text)).toHaveCount(0, { timeout: 5000 })
+  await expect(toast(page, text)).toHaveCount(0)
 }
 
 /** Opens the page with its result kept in `window.__result` once it closes. */
@@ -135,12 +135,14 @@ test.describe('withdrawal', () => {
     field = await askPassword(page, withdrawal)
     await expect(field).toHaveValue('')
 
-    // A dropped connection: "网络异常", no overlay, the choice and the amount kept.
-    // Twice: the browser sends a request again once when a kept-alive connection drops it.
-    server.faults.add({ path: 'app/withdraw', drop: true, times: 2 })
+    // A dropped connection: "网络异常", no overlay, the choice and the amount kept. The drop lasts until the
+    // toast: the browser itself sends the request again when a kept-alive connection drops it, and only then,
+    // so a counted drop could be left over for the next attempt.
+    server.faults.add({ path: 'app/withdraw', drop: true })
     await field.fill(PASSWORD)
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expectToast(page, '网络异常')
+    server.faults.clear()
     await expect(overlay(page)).toHaveCount(0)
     await expect(withdrawal.getByRole('button', { name: '选择任务工单' })).toHaveText('￥35.00')
 
@@ -162,6 +164,27 @@ test.describe('withdrawal', () => {
     await withdrawal.getByRole('button', { name: '申请提现' }).click()
     await expectToast(page, '请选择提现银行卡')
   })
+})
+
+test('a captive portal\'s page or an empty body for the reply reads as Chinese, and the choice stays', async ({ page, server }) => {
+  const log = consoleLines(page)
+  await openShellLoggedIn(page)
+  const withdrawal = await openWithdrawal(page, server)
+  await choose(page, withdrawal, '35.00')
+  for (const body of ['<!DOCTYPE html><html><body>请先登录 Wi-Fi</body></html>', '']) {
+    server.faults.add({ path: 'app/withdraw', body, times: 1 })
+    const field = await askPassword(page, withdrawal)
+    await field.fill(PASSWORD)
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '数据解析异常，请稍后重试')).toBeVisible()
+    await expect(page.locator('.van-toast')).not.toContainText(/Unexpected|JSON/)
+    await shots(page, `withdrawal-unreadable-reply${body ? '' : '-empty'}`)
+    await expect(toast(page, '数据解析异常，请稍后重试')).toHaveCount(0, { timeout: 5000 })
+    await expect(overlay(page)).toHaveCount(0)
+    await expect(withdrawal.getByRole('button', { name: '选择任务工单' })).toHaveText('￥35.00')
+  }
+  // The reader's own words are kept for the developer, in the debug log.
+  expect(log.some((line) => /数据解析异常：.*JSON/.test(line))).toBe(true)
 })
 
 test.describe('withdrawal password', () => {

@@ -33,16 +33,22 @@ if (existsSync(`${out}/unit.json`)) {
   if (unit.numTotalTests === 0) failed += 1
 } else failed += 1
 
+// The suite runs at its fixed instant, so a green run means the same on every day, then once at the real
+// time of the run, so that a fault only today's date shows is still caught.
 const built = run('build for end-to-end tests', 'npx', ['vite', 'build', '--mode', 'e2e'], { HC_OUT_DIR: 'dist-e2e' })
 if (!built) failed += 1
 else {
-  run('end-to-end tests', 'npx', ['playwright', 'test'], { E2E_DIST: 'dist-e2e' })
-  if (existsSync(`${out}/e2e.json`)) {
-    const e2e = JSON.parse(readFileSync(`${out}/e2e.json`, 'utf8'))
-    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
-    failed += e2e.stats.unexpected
-    if (e2e.errors?.length) failed += e2e.errors.length
-  } else failed += 1
+  for (const [label, at, json] of [['end-to-end tests', '', 'e2e.json'], ['end-to-end tests at the real time', 'now', 'e2e-now.json']]) {
+    run(label, 'npx', ['playwright', 'test'], {
+      E2E_DIST: 'dist-e2e', HC_TEST_AT: at, HC_E2E_JSON: `${out}/${json}`, HC_E2E_OUT_DIR: `test-results/${json.replace('.json', '')}`,
+    })
+    if (existsSync(`${out}/${json}`)) {
+      const e2e = JSON.parse(readFileSync(`${out}/${json}`, 'utf8'))
+      passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
+      failed += e2e.stats.unexpected
+      if (e2e.errors?.length) failed += e2e.errors.length
+    } else failed += 1
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`)

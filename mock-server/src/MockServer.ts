@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { fail } from './envelope'
 import { Faults } from './Faults'
+import { Clock } from './Clock'
 import { Sessions, type Session } from './Sessions'
 import { parseMultipart, type UploadedFile } from './multipart'
 
@@ -73,7 +74,9 @@ const EXPIRED = fail(101, '登录已失效，请重新登录')
  * Areas register their endpoints; state lives in memory and `reset` brings back the seed.
  */
 export class MockServer {
-  readonly sessions = new Sessions()
+  /** "Now" for every seed and rule; real time unless HC_MOCK_NOW or the "clock" hook sets it. */
+  readonly clock = new Clock(process.env.HC_MOCK_NOW)
+  readonly sessions = new Sessions(() => this.clock.now())
   readonly faults = new Faults()
   readonly requests: LoggedRequest[] = []
   private readonly routes = new Map<string, Route>()
@@ -240,9 +243,21 @@ export class MockServer {
   private log(request: MockRequest): void {
     this.requests.push({
       method: request.method, path: request.path, query: request.query, body: request.body, token: request.token,
-      headers: request.headers, files: request.files.map(({ field, filename }) => ({ field, filename })), at: Date.now(),
+      headers: request.headers, files: request.files.map(({ field, filename }) => ({ field, filename })), at: this.clock.now(),
     })
     if (this.requests.length > 500) this.requests.shift()
+  }
+
+  /** { set: ISO text or epoch ms } and/or { moveMs: N }, or { real: true }; answers the clock's reading. */
+  private runClock(body: { set?: string | number; moveMs?: number; real?: boolean }): { now: number } {
+    try {
+      if (body.real) this.clock.real()
+      if (body.set !== undefined) this.clock.set(body.set)
+      if (body.moveMs !== undefined) this.clock.move(Number(body.moveMs))
+    } catch (error) {
+      throw new BadRequest(String(error))
+    }
+    return { now: this.clock.now() }
   }
 
   private runControl(name: string, rawBody: Buffer): MockReply {
@@ -253,6 +268,7 @@ export class MockServer {
       case 'fault': this.faults.add(body); return { json: { ok: true } }
       case 'answer': this.faults.add({ path: body.path, reply: body.reply, status: body.status, times: body.times }); return { json: { ok: true } }
       case 'requests': return { json: this.requests }
+      case 'clock': return { json: this.runClock(body) }
     }
     const control = this.controls.get(name)
     if (!control) return { status: 404, json: { error: `no control ${name}` } }

@@ -13,8 +13,10 @@ export interface Session {
 export class Sessions {
   private readonly byToken = new Map<string, Session>()
 
+  constructor(private readonly now: () => number = Date.now) {}
+
   issue(kind: SessionKind, userId: number, ttlMs = 30 * 24 * 3600 * 1000): Session {
-    const session = { token: randomBytes(24).toString('hex'), kind, userId, expiresAt: Date.now() + ttlMs }
+    const session = { token: randomBytes(24).toString('hex'), kind, userId, expiresAt: this.now() + ttlMs }
     this.byToken.set(session.token, session)
     return session
   }
@@ -23,7 +25,7 @@ export class Sessions {
     if (!token) return null
     const session = this.byToken.get(token)
     if (!session) return null
-    if (session.expiresAt < Date.now()) {
+    if (session.expiresAt < this.now()) {
       this.byToken.delete(token)
       return null
     }

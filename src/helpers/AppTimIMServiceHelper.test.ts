@@ -11,6 +11,7 @@ import { signatureReuseUntil } from './ChatLoginRecord'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
 import { BusinessBackLoginModel } from '@/pages/businessBackground/model/BusinessBackLoginModel'
 import { useConversionModel } from '@/pages/mseeage/store/ConversionModel'
+import { useCurrentMessageListModel } from '@/pages/mseeage/store/CurrentMessageListModel'
 import { useUserModel } from '@/pages/mseeage/store/UserModel'
 import { Routes } from '@/route/Routes'
 import { ToastUtils } from '@/util/ToastUtils'
@@ -199,5 +200,32 @@ describe('AppTimIMBusinessServiceHelper', () => {
     await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1))
     expect(BusinessUserInfoManager.instance.model).not.toBeNull()
     expect(ToastUtils.toastShort).not.toHaveBeenCalled()
+  })
+})
+
+describe('a send as either session shows it', () => {
+  const worker = async () => {
+    storeWorker({ custom_imsig: sig('1001'), custom_imsig_date: signatureReuseUntil(Date.now()) })
+    await AppTimIMServiceHelper.initIM()
+    return 'businesshc_ent_3001'
+  }
+  const enterprise = async () => {
+    BusinessUserInfoManager.instance.saveInfo(BusinessBackLoginModel.fromJson({ userId: 'u', token: 't', expiresAt: 1, user: { im_id: 'businesshc_ent_3001' } }))
+    vi.mocked(LoginServiceApi.imGenUserSig).mockImplementation((onSuccess) => onSuccess?.(sig('businesshc_ent_3001')))
+    await AppTimIMBusinessServiceHelper.Business_initIM()
+    return '1001'
+  }
+  const shown = (peer: string) => (useCurrentMessageListModel().messageMap[`c2c_${peer}`] ?? [])
+    .filter((m) => m.isSelf).map((m) => [m.textElem?.text, m.status])
+
+  it.each([['worker', worker], ['enterprise', enterprise]])('the %s session: "sending" while under way, then sent, and nothing once refused', async (_case, signIn) => {
+    const peer = await signIn()
+    await vi.waitFor(() => expect(chat.signedIn).not.toBe(''))
+    const sent = chat.sendC2CTextMessage('明早见', peer)
+    expect(shown(peer)).toEqual([['明早见', 1]])
+    useCurrentMessageListModel().addMessage(`c2c_${peer}`, [(await sent).data!])
+    chat.failNext('sendC2CTextMessage', 20007, '被拉黑')
+    expect((await chat.sendC2CTextMessage('再问一下', peer)).code).toBe(20007)
+    expect(shown(peer)).toEqual([['明早见', 2]])
   })
 })

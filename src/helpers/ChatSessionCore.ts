@@ -84,6 +84,8 @@ export class ChatSessionCore {
     else if (event.type === 'onRecvC2CReadReceipt') for (const r of event.data) messages.updateC2CMessageByUserId(r.userID)
     else if (event.type === 'onSendMessageProgress') {
       messages.addOneMessageIfNotExits(conversationKey(event.data.message, 'userID'), event.data.message)
+    } else if (event.type === 'onSendMessageFailed') {
+      messages.removeMessage(conversationKey(event.data.message, 'userID'), event.data.message.msgID)
     }
   })
 

@@ -21,8 +21,8 @@
  * fails in the client (no connection, time-out, a status outside 200-299).
  *
  * State 101 ends the login whose token the request carried: for the worker token the worker login is
- * cleared and the login page opens; for the enterprise token the enterprise login is cleared and
- * `BusinessLoginEvent` fired (the worker's login stays).
+ * cleared and the login page opens; for the enterprise token `BusinessLoginEvent` is fired, which closes
+ * the enterprise shell and so ends the enterprise login (the worker's login stays).
  */
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { AppSettings } from '@/util/AppSettings'
@@ -210,7 +210,9 @@ export class HCHttpUtils {
     const sent = AuthInterceptor.sentToken(config)
     if (sent.kind === 'business') {
       if (sent.token !== SpUtil.getString(SpKeys.businessAccessToken)) return
-      BusinessUserInfoManager.instance.cleanUserInfo()
+      // The event reaches the shell later, and the shell closes only while the login exists: its end
+      // clears the login. Without a shell to close, the login ends here.
+      if (!navigatorKey.live.some((entry) => entry.path === Routes.businessback_tab_page)) BusinessUserInfoManager.instance.cleanUserInfo()
       eventBus.fire(new BusinessLoginEvent())
       return
     }

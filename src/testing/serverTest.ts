@@ -14,6 +14,7 @@ import type { AxiosAdapter } from 'axios'
 import nodeConsole from 'node:console'
 import { startMockServer } from '../../mock-server/src/startMockServer'
 import type { MockServer } from '../../mock-server/src/MockServer'
+import { TEST_DEFAULT_AT } from '../../mock-server/src/Clock'
 import { PlatformServices } from '@/platform/PlatformServices'
 import type { FakeStorageService } from '@/platform/storage/FakeStorageService'
 import { Routes } from '@/route/Routes'
@@ -48,7 +49,8 @@ function running(): MockServer {
 
 /**
  * Starts the local server once for the file and points the request helper at it; before each test
- * (after the common set-up): the seed back, the device store read, the login page stubbed, loading shown.
+ * (after the common set-up): the seed back at the tests' fixed day, the device store read, the login page
+ * stubbed, loading shown.
  */
 export function useLocalServer(): LocalServer {
   const ctx = {} as LocalServer
@@ -65,6 +67,7 @@ export function useLocalServer(): LocalServer {
     current = null
   })
   beforeEach(async () => {
+    ctx.server.clock.set(TEST_DEFAULT_AT)
     ctx.server.reset()
     ctx.storage = PlatformServices.storage as FakeStorageService
     await SpUtil.getInstance()

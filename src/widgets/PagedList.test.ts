@@ -64,7 +64,7 @@ describe('PagedList load-more', () => {
 
   it.each([
     ['no more data', (s: PagedListState) => pageLoaded(s.page, true), '没有更多数据了'],
-    ['a failure', (s: PagedListState) => pageFailed(s), '加载失败，点击重试'],
+    ['a failure', (s: PagedListState) => pageFailed(s, false), '加载失败，点击重试'],
   ])('after %s shows why for a moment, then loads again on the next scroll', async (_case, reply, text) => {
     vi.useFakeTimers()
     const list = host()
@@ -93,13 +93,13 @@ describe('PagedList load-more', () => {
 
   it('a failed page leaves the number at the last page that arrived, for the retry to ask again', () => {
     const state = { ...pageLoaded(2, false), loading: true }
-    expect(pageFailed(state)).toMatchObject({ page: 2, loading: false, error: true })
+    expect(pageFailed(state, false)).toMatchObject({ page: 2, loading: false, error: true })
   })
 
   it('a tap on the failure footer retries', async () => {
     const list = host()
     await list.scroll()
-    await list.answer(pageFailed(list.state.value))
+    await list.answer(pageFailed(list.state.value, false))
     await list.tap('.hc-paged-list__footer')
     expect(list.loads.value).toBe(2)
   })
@@ -117,7 +117,9 @@ describe('PagedList empty slot', () => {
     ['while a refresh of the empty list runs', { ...pageLoaded(1, true), refreshing: true }, false],
     ['after a first page with rows', pageLoaded(1, false), false],
     ['after a later page without rows', pageLoaded(3, true), false],
-    ['after a failed refresh of the empty list', pageFailed(pageLoaded(1, true)), true],
+    ['after a failed refresh of the empty list', pageFailed(pageLoaded(1, true), true), true],
+    ['after a failed first load', pageFailed({ ...newPagedListState(), refreshing: true }, true), true],
+    ['after a failed refresh that kept its rows', pageFailed({ ...pageLoaded(1, false), refreshing: true }, false), false],
   ])('%s: shown %s', (_case, state, shown) => {
     expect(withEmpty(state).text().includes('暂无数据')).toBe(shown)
   })

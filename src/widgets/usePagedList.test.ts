@@ -62,7 +62,12 @@ describe('usePagedList', () => {
     }, ['a1', 'a2', 'a3', 'a4', 'a5', 'a6'], { page: 2, error: false }, [1, 2, 2]],
     ['a failed refresh, which keeps the rows', async (l) => {
       l.list.reload(); await l.idle(); failing(); l.list.refresh()
-    }, ['a1', 'a2', 'a3'], { page: 1, refreshing: false, error: true }, [1, 1]],
+    }, ['a1', 'a2', 'a3'], { page: 1, refreshing: false, error: true, empty: false }, [1, 1]],
+    ['a failed first load: empty, and a pull-down asks again', async (l) => {
+      failing(); l.list.reload(); await l.idle()
+      expect(l.list.state.value).toMatchObject({ refreshing: false, error: true, empty: true })
+      l.list.refresh()
+    }, ['a1', 'a2', 'a3'], { page: 1, error: false, empty: false }, [1, 1]],
     ['a stale reply after a newer search', async (l, search) => {
       slow(); l.list.reload(); search.q = 'b'; l.list.reload()
     }, ['b1', 'b2', 'b3'], { page: 1, refreshing: false }, [1, 1]],

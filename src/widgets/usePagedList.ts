@@ -10,7 +10,8 @@ export type PageFetch<T> = (page: number, done: (rows: T[]) => void, failed: Err
  * The rows and state of a `PagedList`: page 1 replaces the rows, later pages append, an empty page means
  * no more. A reply is dropped once the page has closed or a newer refresh or reload has started. The page
  * number moves only when a page arrived, so a failed load-more asks for the same page on the next try,
- * and a failed refresh keeps the rows shown. `onError` hears every failure that was not dropped.
+ * and a failed refresh keeps the rows shown; a failure with no rows shown marks the list empty, as an
+ * empty page does. `onError` hears every failure that was not dropped.
  */
 export function usePagedList<T>(fetch: PageFetch<T>, onError: ErrorCallback = () => {}) {
   const page = usePageContext()
@@ -25,7 +26,7 @@ export function usePagedList<T>(fetch: PageFetch<T>, onError: ErrorCallback = ()
       state.value = pageLoaded(no, got.length === 0)
     }, (code, msg) => {
       if (!current()) return
-      state.value = pageFailed(state.value)
+      state.value = pageFailed(state.value, rows.value.length === 0)
       onError(code, msg)
     })
   }

@@ -59,7 +59,7 @@ export function enterpriseArea(server: MockServer): void {
 
   function loggedIn(s: Staff) {
     s.loginSum += 1
-    s.loginDate = chinaTime(Date.now())
+    s.loginDate = chinaTime(server.clock.now())
     const session = server.sessions.issue('business', s.key)
     return ok({ userId: s.id, user: staffUserWire(s), token: session.token, expiresAt: session.expiresAt }, '登录成功')
   }

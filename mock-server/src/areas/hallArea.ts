@@ -30,7 +30,7 @@ export function hallArea(server: MockServer): void {
   /** City code → generated rows that stand in for the city's own. */
   let generated = new Map<string, number>()
   server.onReset(() => {
-    world.tasks.push(...seedHallTasks(Date.now()))
+    world.tasks.push(...seedHallTasks(server.clock.now()))
     follows = seedFollows()
     generated = new Map()
   })

@@ -177,7 +177,7 @@ export function loginArea(server: MockServer): void {
   server.onReset(() => {
     settings = { ...defaults }
     chatSignatureTtlMs = CHAT_SIGNATURE_TTL_MS
-    covers = seedCovers(Date.now())
+    covers = seedCovers(server.clock.now())
     version = { ...VERSION }
     packagePace = { ...PACKAGE_PACE }
     coverFetches.clear()
@@ -193,7 +193,7 @@ export function loginArea(server: MockServer): void {
   function codeMatches(phone: string, code: string): boolean {
     if (settings.demoMode && code === settings.demoCode) return true
     const sent = codes.get(phone)
-    if (!sent || sent.wrongTries >= MAX_WRONG_TRIES || Date.now() - sent.sentAt > settings.codeTtlMs) return false
+    if (!sent || sent.wrongTries >= MAX_WRONG_TRIES || server.clock.now() - sent.sentAt > settings.codeTtlMs) return false
     if (sent.code === code) return true
     sent.wrongTries += 1
     return false
@@ -207,9 +207,9 @@ export function loginArea(server: MockServer): void {
   function sendCode(phone: string) {
     if (!MAINLAND_MOBILE.test(phone)) return fail(1, '手机号码格式不正确')
     const last = codes.get(phone)
-    if (last && Date.now() - last.sentAt < settings.resendAfterMs) return fail(1, '验证码发送太频繁，请稍后再试')
+    if (last && server.clock.now() - last.sentAt < settings.resendAfterMs) return fail(1, '验证码发送太频繁，请稍后再试')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    codes.set(phone, { code, sentAt: Date.now(), wrongTries: 0 })
+    codes.set(phone, { code, sentAt: server.clock.now(), wrongTries: 0 })
     if (settings.demoMode) console.log(`[短信] 发往 ${phone} 的验证码：${code}（演示模式也接受 ${settings.demoCode}）`)
     return ok(null, '发送成功')
   }
@@ -282,7 +282,7 @@ export function loginArea(server: MockServer): void {
   server.api('GET', 'im/genUserSig', (req) => {
     const id = chatIdOf(req)
     if (!id) return fail(1, '尚未开通聊天账号')
-    const body = Buffer.from(`${id}:${Date.now() + chatSignatureTtlMs}`).toString('base64url')
+    const body = Buffer.from(`${id}:${server.clock.now() + chatSignatureTtlMs}`).toString('base64url')
     const sig = `${body}.${createHmac('sha256', signKey).update(body).digest('base64url')}`
     return ok({ sig })
   }, 'any')

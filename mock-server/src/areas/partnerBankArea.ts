@@ -174,7 +174,7 @@ export function partnerBankArea(server: MockServer): void {
     withdrawals = withdrawals.filter((p) => p !== pending)
     account.moneyFen -= pending.fen
     world.addStatement({
-      userId: w.userId, CompanyName: '', StateFinance: '1', RealIncome: fenText(pending.fen), CreateTime: chinaTime(Date.now()), ProjectItemName: '',
+      userId: w.userId, CompanyName: '', StateFinance: '1', RealIncome: fenText(pending.fen), CreateTime: chinaTime(server.clock.now()), ProjectItemName: '',
       ProjectItemCode: '', TacktaskCode: '', StatePayment: '0', card_balnk: card.card_balnk, card_code: card.card_code,
     })
     return ok(null, '提现申请已提交')

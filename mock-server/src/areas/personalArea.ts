@@ -121,7 +121,7 @@ export function personalArea(server: MockServer): void {
     if (!MAINLAND_MOBILE.test(body.cardPhone as string)) return fail(1, '预留手机号格式不正确')
     if (!(body.cardName as string).trim() || !(body.cardBalnk as string).trim()) return fail(1, '银行卡信息不完整')
     if (world.cards.some((c) => c.userId === w.userId && c.card_code === code)) return fail(1, '该银行卡已绑定')
-    const now = chinaTime(Date.now())
+    const now = chinaTime(server.clock.now())
     const first = !world.cards.some((c) => c.userId === w.userId)
     world.cards.push({
       id: world.nextCardId++, userId: w.userId, state_isfirst: first ? 1 : 0, card_pic: body.cardPic as string, card_name: body.cardName as string,
@@ -289,7 +289,7 @@ export function personalArea(server: MockServer): void {
       return ok(null, '保存成功')
     }
     if ((resume.user_work?.length ?? 0) >= MAX_WORK_ENTRIES) return fail(1, `最多只能添加${MAX_WORK_ENTRIES}条工作经验`)
-    resume.user_work = [...(resume.user_work ?? []), { ...fields, user_work_id: world.nextWorkId++, app_user_id: w.userId, add_time: chinaTime(Date.now()) }]
+    resume.user_work = [...(resume.user_work ?? []), { ...fields, user_work_id: world.nextWorkId++, app_user_id: w.userId, add_time: chinaTime(server.clock.now()) }]
     return ok(null, '保存成功')
   })
 
@@ -339,7 +339,7 @@ export function personalArea(server: MockServer): void {
     const body = bodyOf(req)
     if (body.AppId !== 0 && !workerNamed(req, body.AppId, 'int')) return WRONG_WORKER
     if (!isText(body.FeedBackContent) || !body.FeedBackContent.trim()) return fail(1, '请输入反馈内容')
-    world.feedbacks.push({ userId: body.AppId as number, content: body.FeedBackContent, at: chinaTime(Date.now()) })
+    world.feedbacks.push({ userId: body.AppId as number, content: body.FeedBackContent, at: chinaTime(server.clock.now()) })
     return ok(null, '提交成功')
   }, 'none')
 
@@ -351,7 +351,7 @@ export function personalArea(server: MockServer): void {
     const userId = Number(body.userId)
     const w = world.worker(userId)
     if (!w || !Array.isArray(body.cards)) return { ok: false }
-    const now = chinaTime(Date.now())
+    const now = chinaTime(server.clock.now())
     world.cards = world.cards.filter((c) => c.userId !== userId)
     body.cards.forEach((card, index) => world.cards.push({
       id: world.nextCardId++, userId, state_isfirst: index === 0 ? 1 : 0, card_pic: '', card_name: w.name, card_balnk: String(card.card_balnk ?? ''),

@@ -127,7 +127,7 @@ describe('task area', () => {
 
   describe('the worker\'s calendar', () => {
     const month = (offset: number) => {
-      const [year, m] = dayOf(Date.now(), [offset, 1])
+      const [year, m] = dayOf(area.server.clock.now(), [offset, 1])
       const first = year * 10000 + m * 100 + 1
       return { BeginTime: String(first), EndTime: String(first - 1 + new Date(Date.UTC(year, m, 0)).getUTCDate()) }
     }

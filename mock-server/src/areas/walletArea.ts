@@ -108,7 +108,7 @@ export function walletArea(server: MockServer): void {
     for (const t of tickets) t!.withdrawn = true
     const balance = balanceOf(w)
     balance.currentBalance = Math.round(balance.currentBalance * 100 - sum) / 100
-    const now = chinaTime(Date.now())
+    const now = chinaTime(server.clock.now())
     world.withdrawals.push({ userId: w.userId, bank_id: card.id, money: money as string, taskId: [...ids], at: now })
     world.addStatement({
       userId: w.userId, CompanyName: '', StateFinance: '1', RealIncome: fenText(sum), CreateTime: now, ProjectItemName: '',
@@ -187,7 +187,7 @@ export function walletArea(server: MockServer): void {
   server.control('statements', (body: { userId?: unknown; count?: unknown }) => {
     const userId = Number(body.userId ?? 1001)
     const count = Math.min(Math.max(Number(body.count) || 0, 0), 5000)
-    const now = Date.now()
+    const now = server.clock.now()
     world.statements = world.statements.filter((s) => s.userId !== userId)
     seededStatements = world.statements.length
     for (let i = 0; i < count; i++) {

@@ -112,7 +112,7 @@ export function workbenchArea(server: MockServer): void {
     const item = itemOf(w.userId, projectItemId)
     const task = world.tasks.find((t) => t.id === item?.taskId)
     if (!item || !task) return fail(1, '任务不存在')
-    if (task.end < chinaTime(Date.now())) return fail(1, '任务已结束')
+    if (task.end < chinaTime(server.clock.now())) return fail(1, '任务已结束')
     if (type === '0') {
       if (item.start !== 0) return fail(1, '已开工')
       item.start = 1
@@ -165,7 +165,7 @@ export function workbenchArea(server: MockServer): void {
     const workerId = Number(body.userId)
     const count = Math.min(Number(body.count) || 0, 500)
     if (!world.worker(workerId)) return { ok: false }
-    const tasks = world.tasks.filter((t) => t.end >= chinaTime(Date.now()))
+    const tasks = world.tasks.filter((t) => t.end >= chinaTime(server.clock.now()))
     for (let i = 0; i < count; i++) {
       const seed = SEED[i % 3]
       items.push({ ...seed, workerId, taskId: tasks[i % tasks.length].id, ratings: [...seed.ratings], bulletin: i % 2 ? LONG_BULLETIN : seed.bulletin })

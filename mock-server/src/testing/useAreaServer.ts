@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { startMockServer } from '../startMockServer'
 import type { MockServer } from '../MockServer'
+import { TEST_DEFAULT_AT } from '../Clock'
 
-// What the local server's area tests share: one server for the file, reset before each test with the
-// console captured, and the platform API called as the app calls it.
+// What the local server's area tests share: one server for the file, reset before each test at the tests'
+// day (so the seed's states don't change with the day they run) with the console captured, and the platform
+// API called as the app calls it.
 
 export type Reply = { state: number; msg: string; data: any }
 
@@ -22,6 +24,7 @@ export function useAreaServer(): AreaServer {
   beforeAll(async () => { server = await startMockServer() })
   afterAll(() => server?.close())
   beforeEach(() => {
+    server!.clock.set(TEST_DEFAULT_AT)
     server!.reset()
     logs = []
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => { logs.push(args.join(' ')) })

@@ -71,7 +71,10 @@ export class World {
   partnerAccounts: PartnerAccount[] = []
   private nextWorkerId = FIRST_NEW_WORKER_ID
 
-  seed(now = Date.now()): void {
+  /** The platform's "now" (the server's clock); real time for a world made on its own. */
+  constructor(readonly now: () => number = Date.now) {}
+
+  seed(now = this.now()): void {
     this.workers = seedWorkers(now)
     this.notices = seedNotices(now)
     this.noticesRead = seedNoticesRead()
@@ -132,7 +135,7 @@ export class World {
   }
 
   /** Registers `phone`: an open account without name, chat id or certification. */
-  addWorker(phone: string, now = Date.now()): Worker {
+  addWorker(phone: string, now = this.now()): Worker {
     const w: Worker = {
       userId: this.nextWorkerId++, phone, stateType: 1, name: '', addTime: chinaTime(now), imId: '',
       state_id: 0, state_bank: 0, state_act: 0, state_sign: 0,
@@ -148,7 +151,7 @@ const worlds = new WeakMap<MockServer, World>()
 export function worldOf(server: MockServer): World {
   let world = worlds.get(server)
   if (!world) {
-    const made = new World()
+    const made = new World(() => server.clock.now())
     worlds.set(server, made)
     server.onReset(() => made.seed())
     world = made

@@ -23,7 +23,7 @@ export function assignmentOf(world: World, workerId: number, taskId: number): As
 }
 
 /** The worker's state on a task; an untouched task reads "0", or "9" once its recruitment has ended. */
-export function stateOf(world: World, workerId: number, task: Task, now = Date.now()): TaskState {
+export function stateOf(world: World, workerId: number, task: Task, now = world.now()): TaskState {
   const a = assignmentOf(world, workerId, task.id)
   if (a) return { state: a.state, taskCode: a.code, authType: a.authType, stateAccount: a.stateAccount }
   return { state: today(now) > dayOfText(task.end) ? '9' : '0', taskCode: null, authType: '1', stateAccount: '0' }

@@ -9,6 +9,8 @@ import { packagePath, updateUrlAllowed } from './AppVersionCheck'
 
 /** The reason a closed dialog gives its download; its text is the toast. */
 export const DOWNLOAD_CANCELLED = '下载已取消'
+/** A download or hand-over that failed; the client's own text goes to the debug log. */
+export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
 
 // The worker logs in again after an update: the login goes before the link opens or the package comes.
 function logOut(): void {
@@ -56,6 +58,8 @@ export async function startVersionUpdate(record: AppVersionInfoModel, signal: Ab
     LogUtils.d(`---Apk安装包地址：${path}`)
     await PlatformServices.update.install(path)
   } catch (error) {
-    ToastUtils.toastShort(signal.aborted ? DOWNLOAD_CANCELLED : errorText(error))
+    if (signal.aborted) return ToastUtils.toastShort(DOWNLOAD_CANCELLED)
+    LogUtils.d(`更新包下载失败：${errorText(error)}`)
+    ToastUtils.toastShort(DOWNLOAD_FAILED)
   }
 }

@@ -200,6 +200,18 @@ describe('MineServiceApi failures', () => {
     })
   })
 
+  // A captive portal's page and an empty body: the toast is the error form's Chinese, the reader's text is logged.
+  const toastRows = apiRows.filter(([name]) => FAILURES[name].includes('toast'))
+  it.each(toastRows.flatMap((row) => [
+    [`${row[0]} on an HTML page`, row, '<html><body>请先登录 Wi-Fi</body></html>', /not valid JSON/],
+    [`${row[0]} on an empty body`, row, '', /end of JSON input/],
+  ] as const))('%s shows Chinese and logs the detail', async (_case, [name, start, _method, path], body, detail) => {
+    api.server.faults.add({ path: `api/${path}`, body, times: 1 })
+    await outcome((done, failed) => start(done as Done, failed))
+    expect({ name, toasts }).toEqual({ name, toasts: ['数据解析异常，请稍后重试'] })
+    expect(logs.some((line) => detail.test(line))).toBe(true)
+  })
+
   it('a failing bankCreatedOtp without onError shows exactly one toast', async () => {
     answerOnce('api/bank/createdOtp', fail(7, '验证码发送失败'))
     const done = vi.fn()

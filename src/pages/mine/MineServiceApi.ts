@@ -100,7 +100,7 @@ function run<T>(operation: Operation<T>, params: RequestParams | undefined,
       for (const step of operation.failure) {
         if (step === 'hide') dismissLoading()
         else if (step === 'log') LogUtils.d(msg)
-        else if (step === 'toast') ToastUtils.toastShort(msg)
+        else if (step === 'toast') ToastUtils.toastError(code, msg)
         else if (step === 'onError()') (onError as Maybe<Bare>)?.()
         else onError?.(code, msg)
       }

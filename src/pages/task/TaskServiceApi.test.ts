@@ -93,9 +93,9 @@ describe('TaskServiceApi', () => {
   })
 
   it('searchCalendarData gives the month\'s days and a summary of every task they name', async () => {
-    const now = new Date()
+    // The month of the server's fixed day (March 2027), which the seed fills.
     const got = await outcome<{ map: any; days: Array<{ item_id: string[] }> }>((done, failed) => TaskServiceApi.searchCalendarData(
-      new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() + 1, 0), failed, (map, days) => done({ map, days }), '1001'))
+      new Date(2027, 2, 1), new Date(2027, 2, 31), failed, (map, days) => done({ map, days }), '1001'))
     const { map, days } = (got as { value: { map: Record<string, unknown>; days: Array<{ item_id: string[] }> } }).value
     expect(days.length).toBeGreaterThan(10)
     expect(new Set(days.flatMap((d) => d.item_id))).toEqual(new Set(Object.keys(map)))
@@ -117,12 +117,22 @@ describe('TaskServiceApi', () => {
     expect(loadingState.visible).toBe(false)
   })
 
+  // A captive portal's page or an empty body where the user acted: the error form's Chinese, the detail logged.
+  it.each(['taskSignUp', 'confirmOrder', 'renounceTask', 'taskCancelRegistration', 'applySettlement', 'clickCollectAction',
+    'clickDelCollectAction', 'getMyTaskList'].flatMap((name) => [[name, '<html>请先登录</html>'], [name, '']]))(
+    '%s on the unreadable reply %j shows Chinese', async (name, body) => {
+      await control('fault', { path: `api/${byName[name].path}`, body, times: 1 })
+      await outcome(byName[name].call)
+      expect(toasts).toEqual(['数据解析异常，请稍后重试'])
+      expect(logged).toContainEqual(expect.stringMatching(/^数据解析异常：.*JSON/))
+    })
+
   const noData = { state: 0, msg: '操作成功', success: true }
   it.each([
     ...['searchCalendarData', 'getProjectItem', 'getCollectList', 'getProjectDetail', 'getProjectTaskList', 'getCompanyById', 'getProjectList']
       .map((name) => [name, { error: [-900000, expect.any(String)] }, []] as const),
-    // Its failure road is the toast, so the decoding error shows.
-    ['getMyTaskList', { error: [-900000, expect.any(String)] }, [expect.stringContaining('数据解析失败')]] as const,
+    // Its failure road is the toast: the user reads the error form, never the reader's key names.
+    ['getMyTaskList', { error: [-900000, expect.any(String)] }, ['数据解析异常，请稍后重试']] as const,
     ...['taskSignUp', 'confirmOrder', 'renounceTask', 'taskCancelRegistration', 'applySettlement']
       .map((name) => [name, { value: undefined }, ['操作成功']] as const),
     ...['clickCollectAction', 'clickDelCollectAction'].map((name) => [name, { value: undefined }, []] as const),

@@ -26,9 +26,9 @@ const logged = (onError?: ErrorCallback | null): ErrorCallback => (code, msg) =>
   onError?.(code, msg)
 }
 
-/** The failure road that shows the server's message, then tells the caller when it asked to hear. */
+/** The failure road that shows the failure in the user's words, then tells the caller when it asked to hear. */
 const toasted = (onError?: ErrorCallback | null): ErrorCallback => (code, msg) => {
-  ToastUtils.toastShort(msg)
+  ToastUtils.toastError(code, msg)
   onError?.(code, msg)
 }
 
@@ -109,9 +109,9 @@ export class TaskServiceApi {
 
   /** Applies for settlement with the caller's body; a failure hides the loading indicator and is toasted. */
   static applySettlement(onSuccess: Done, params: RequestParams): void {
-    action(ApiManager.applySettlement, params, onSuccess, (_code, msg) => {
+    action(ApiManager.applySettlement, params, onSuccess, (code, msg) => {
       dismissLoading()
-      ToastUtils.toastShort(msg)
+      ToastUtils.toastError(code, msg)
     })
   }
 

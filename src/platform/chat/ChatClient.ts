@@ -114,6 +114,8 @@ export type ChatEvent =
   | { type: 'onRecvNewMessage'; data: ChatMessage }
   | { type: 'onRecvC2CReadReceipt'; data: ChatReadReceipt[] }
   | { type: 'onSendMessageProgress'; data: { message: ChatMessage; progress: number } }
+  /** A send the service refused, after its "sending" copy was reported: the copy (status 3), to be taken back. */
+  | { type: 'onSendMessageFailed'; data: { message: ChatMessage } }
 
 export type ChatEventType = ChatEvent['type']
 export type ChatListener = (event: ChatEvent) => void
@@ -150,7 +152,11 @@ export interface ChatClient {
   getGroupHistoryMessageList(groupID: string, count: number): Promise<ChatResult<ChatMessage[]>>
   markC2CMessageAsRead(userID: string): Promise<ChatResult>
   markGroupMessageAsRead(groupID: string): Promise<ChatResult>
-  /** Reports "onSendMessageProgress" with status 1, then answers with the sent message (status 2). */
+  /**
+   * Every send reports "onSendMessageProgress" with a status-1 copy, then answers with the sent message
+   * (status 2, same msgID). A refusal answers its code and desc, and reports "onSendMessageFailed" with that
+   * copy first, so that no copy stays as sending; nothing is reported for a refusal before any copy.
+   */
   sendC2CTextMessage(text: string, userID: string): Promise<ChatResult<ChatMessage>>
   /** `priority` 1 for typed text, 0 for an emoji. */
   sendGroupTextMessage(text: string, groupID: string, priority: number): Promise<ChatResult<ChatMessage>>

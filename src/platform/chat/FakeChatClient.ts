@@ -398,7 +398,10 @@ export class FakeChatClient implements ChatClient {
     const failed: ChatResult<never> | null = this.failure(op) ?? (me ? null : { code: 6014, desc: '未登录' })
       ?? (to.groupID ? (this.groups.get(to.groupID)?.members.includes(me!) ? null : { code: 10007, desc: '不在群内' })
         : (this.users.has(to.receiver) ? null : { code: 20003, desc: '用户不存在' }))
-    if (failed) return failed
+    if (failed) {
+      this.emit('advancedMsg', { type: 'onSendMessageFailed', data: { message: { ...sending, status: 3 } } })
+      return failed
+    }
     this.messages.push(stored)
     const conversationID = to.groupID ? `group_${to.groupID}` : `c2c_${to.receiver}`
     this.listOf(me!).add(conversationID)

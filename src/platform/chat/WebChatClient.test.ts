@@ -81,6 +81,16 @@ describe('WebChatClient', () => {
     await client.unInitSDK()
   })
 
+  it('leaves the sends the SDK keeps as failed out of the history, as their refusal took them back', async () => {
+    const { client, sdk } = await ready(18)
+    sdk.getMessageList.mockResolvedValueOnce({ data: {
+      messageList: [web(1), web(2, { flow: 'out', from: 'me', to: 'peer', status: 'fail' }), web(3, { flow: 'out', from: 'me', to: 'peer' })],
+      nextReqMessageID: '', isCompleted: true,
+    } })
+    expect((await client.getC2CHistoryMessageList('peer', 100)).data!.map((m) => m.msgID)).toEqual(['w3', 'w1'])
+    await client.unInitSDK()
+  })
+
   it('turns a rejection into a code and its text', async () => {
     const { client } = await ready(14)
     expect(await client.getUsersInfo(['x'])).toEqual({ code: 70107, desc: '用户不存在' })

@@ -308,7 +308,8 @@ export class WebChatClient implements ChatClient {
         next = reply.data?.isCompleted ? undefined : reply.data?.nextReqMessageID
       } while (next && older.length < limit)
       let unread = this.unread.get(toOurId(webId)) ?? 0
-      return older.slice(-limit).reverse().map((m) => {
+      // The SDK keeps refused sends in its local list; they were taken back when refused.
+      return older.filter((m) => m.status !== 'fail').slice(-limit).reverse().map((m) => {
         const read = m.flow === 'out' || unread <= 0
         if (m.flow !== 'out' && unread > 0) unread--
         return messageOf(m, read)
@@ -330,17 +331,22 @@ export class WebChatClient implements ChatClient {
   }
 
   private async send(create: (sdk: Sdk, types: Record<string, any>, onProgress: (p: number) => void) => any, onlineUserOnly = false): Promise<ChatResult<ChatMessage>> {
+    // The copy reported as sending, taken back when the send fails.
+    let sending = null as ChatMessage | null
     try {
       const sdk = this.need()
       let message: any = null
-      const onProgress = (progress: number) => {
-        if (message) this.emit('advancedMsg', { type: 'onSendMessageProgress', data: { message: { ...messageOf(message), status: 1 }, progress: Math.round(progress * 100) } })
+      const report = (progress: number) => {
+        sending = { ...messageOf(message), status: 1 }
+        this.emit('advancedMsg', { type: 'onSendMessageProgress', data: { message: sending, progress } })
       }
+      const onProgress = (progress: number) => { if (message) report(Math.round(progress * 100)) }
       message = create(sdk, this.kit!.TYPES, onProgress)
-      this.emit('advancedMsg', { type: 'onSendMessageProgress', data: { message: { ...messageOf(message), status: 1 }, progress: 0 } })
+      report(0)
       const reply = await sdk.sendMessage(message, onlineUserOnly ? { onlineUserOnly: true } : undefined)
       return { ...OK, data: { ...messageOf(reply.data?.message ?? message), status: 2 } }
     } catch (error) {
+      if (sending) this.emit('advancedMsg', { type: 'onSendMessageFailed', data: { message: { ...sending, status: 3 } } })
       return failureOf(error)
     }
   }

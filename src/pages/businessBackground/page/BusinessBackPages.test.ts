@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { answerOnce, fail, ok, useLocalServer } from '@/testing/serverTest'
+import { answerOnce, fail, ok, send, useLocalServer } from '@/testing/serverTest'
 import { PlatformServices } from '@/platform/PlatformServices'
 import type { FakeChatClient } from '@/platform/chat/FakeChatClient'
 import { BusinessLoginEvent, eventBus } from '@/pages/login/eventBus'
@@ -126,8 +126,10 @@ describe('BusinessBackLoginPage', () => {
     expect((await chat()).signedIn).toBe('businesshc_ent_3001_2')
   })
 
-  it('signs the member in, lists their chats, and empties them once the shell has closed', async () => {
+  it('signs the member in, lists their chats, and empties them and the password once the shell has closed', async () => {
     const page = await loginPage()
+    await page.field('手机号').setValue('13602218876')
+    await page.field('验证码').setValue('123456')
     await page.tap('账号密码登录')
     await page.field('账号').setValue('zhaolixin')
     await page.field('密码').setValue('cf123456')
@@ -142,7 +144,12 @@ describe('BusinessBackLoginPage', () => {
     await settle()
     expect(fake.calls.slice(before).map((c) => c.op)).toEqual(['logout', 'unInitSDK'])
     expect(useConversionModel().conversionList).toEqual([])
-    expect(page.wrapper.find('input[aria-label="密码"]').exists()).toBe(true)
+    const value = (label: string) => (page.field(label).element as HTMLInputElement).value
+    expect([value('账号'), value('密码')]).toEqual(['zhaolixin', ''])
+    await page.tap('登录')
+    expect(toasts.at(-1)).toBe('请输入密码')
+    await page.tap('手机号快捷登录')
+    expect([value('手机号'), value('验证码')]).toEqual(['13602218876', ''])
   })
 })
 
@@ -182,6 +189,19 @@ describe('BusinessBackTab', () => {
     expect(SpUtil.getString(SpKeys.businessAccessToken)).toBe('')
     expect(toasts).toEqual(['已退出登录'])
     expect((await chat()).calls.map((c) => c.op)).toContain('logout')
+  })
+
+  it('closes when an enterprise request answers that the login has expired', async () => {
+    record()
+    const { wrapper, entry } = await shell()
+    answerOnce('corp/user/updateAdmin', { state: 101, msg: '登录已失效，请重新登录' })
+    await send('post', 'corp/user/updateAdmin')
+    await flushPromises()
+    expect(entry.leaving).toBe(true)
+    wrapper.unmount()
+    await settle()
+    expect(BusinessUserInfoManager.instance.model).toBeNull()
+    expect(SpUtil.getString(SpKeys.businessAccessToken)).toBe('')
   })
 
   it('ignores the event without an enterprise login', async () => {

@@ -79,6 +79,28 @@ describe('the search page', () => {
     wrapper.unmount()
   })
 
+  it('keeps the shown hits while a new search runs and after it fails, and pages the keyword they belong to', async () => {
+    const wrapper = mount(PNSearchPage)
+    await submit(wrapper, '叉车司机')
+    await idle()
+    expect(names(wrapper)).toEqual(['仓库叉车司机'])
+    api.server.faults.add({ path: 'api/app/searchKeyWord', delayMs: 150, reply: { state: 7, msg: '繁忙', success: false }, times: 1 })
+    await submit(wrapper, '恒岚')
+    await new Promise((done) => setTimeout(done, 50))
+    expect({ names: names(wrapper), count: wrapper.find('.search-page__count').text() }).toEqual({ names: ['仓库叉车司机'], count: '搜索到1个结果' })
+    await idle()
+    expect({ names: names(wrapper), count: wrapper.find('.search-page__count').text(), empty: wrapper.text().includes('暂无数据') })
+      .toEqual({ names: ['仓库叉车司机'], count: '搜索到1个结果', empty: false })
+    wrapper.findComponent({ name: 'PagedList' }).vm.$emit('refresh')
+    await idle()
+    // (A scripted failure does not reach the request log.)
+    expect(sent()).toEqual([['叉车司机', '1'], ['叉车司机', '1']])
+    await submit(wrapper, '恒岚')
+    await idle()
+    expect(names(wrapper)).toHaveLength(10)
+    wrapper.unmount()
+  })
+
   it('sends nothing for an empty field and stays on the history', async () => {
     const wrapper = mount(PNSearchPage)
     await wrapper.find('.search-page__go').trigger('click')

@@ -31,6 +31,13 @@ export const useCurrentMessageListModel = defineStore('CurrentMessageListModel',
     put(key, list)
   }
 
+  /** Takes a message back out of its conversation (a refused send's copy). */
+  function removeMessage(key: string, msgID: string): void {
+    const list = messageMap.value[key]
+    if (!list?.some((m) => m.msgID === msgID)) return
+    put(key, list.filter((m) => m.msgID !== msgID))
+  }
+
   /** The peer has read the one-to-one conversation: every message of it, own and received. */
   function updateC2CMessageByUserId(userID: string): void {
     const key = `c2c_${userID}`
@@ -43,5 +50,5 @@ export const useCurrentMessageListModel = defineStore('CurrentMessageListModel',
     messageMap.value = {}
   }
 
-  return { messageMap, addMessage, addOneMessageIfNotExits, updateC2CMessageByUserId, clear }
+  return { messageMap, addMessage, addOneMessageIfNotExits, removeMessage, updateC2CMessageByUserId, clear }
 })

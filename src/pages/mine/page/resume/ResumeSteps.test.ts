@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { AppTimIMServiceHelper } from '@/helpers/AppTimIMServiceHelper'
 import { eventBus, LoginEvent } from '@/pages/login/eventBus'
 import { LoginModel } from '@/pages/login/model/LoginModel'
@@ -12,7 +12,10 @@ import { collectSkills, personBody, storeSavedBaseInfo, tagLine, workBody, workF
 import { degreeDataOf, skillListOf, workResultOf } from './ResumeParams'
 
 const resume = (json: Record<string, unknown>) => ResumeInfoModel.fromJson(json)
-const thisYear = new Date().getFullYear()
+// Ages and periods are counted from a fixed day.
+const thisYear = 2027
+beforeAll(() => { vi.useFakeTimers({ now: new Date('2027-03-17T10:00:00+08:00'), toFake: ['Date'] }) })
+afterAll(() => { vi.useRealTimers() })
 const HEXI: Place = { names: ['天津市', '天津市', '河西区'], codes: ['120000', '120100', '120103'] }
 const day = (text: string) => new Date(`${text}T00:00:00+08:00`)
 const entry = UserWork.fromJson({
