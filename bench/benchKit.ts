@@ -27,16 +27,29 @@ export async function openApp(browser: Browser, origin: string, options: { throt
   await page.goto(`${origin}/`)
   await page.getByRole('button', { name: /跳过$/ }).click()
   await shellOf(page).getByRole('tab').first().waitFor()
+  // The start's later work (the hidden tabs, built one per idle moment after the first rows) is done, so a
+  // case times its own work and not the start's.
+  await page.waitForFunction(() => [...document.querySelectorAll('.hc-main-tab__page')].every((tab) => tab.childElementCount > 0), undefined, { timeout: 30000 })
   return { context, page, cdp }
 }
 
 export const shellOf = (page: Page): Locator => page.locator('.hc-page[data-path="/maintab_page"]')
 
+/**
+ * Runs `body` (a function's source, called with `arg`) in a task of the page's own, a moment after this call
+ * returns, as a tap would start it. Its frames carry the address "bench-task.js", so the script figure counts it.
+ */
+export const inPageTask = (page: Page, body: string, arg: unknown = null) =>
+  page.evaluate(([source, value]) => {
+    const act = new Function(`return (${source as string})\n//# sourceURL=bench-task.js`)() as (a: unknown) => unknown
+    setTimeout(() => { void act(value) }, 0)
+  }, [body, arg] as const)
+
 export const openNamed = (page: Page, path: string) =>
-  page.evaluate((p) => { void (window as unknown as Hc).__hc.Routes.openNamed(p) }, path)
+  inPageTask(page, '(p) => window.__hc.Routes.openNamed(p)', path)
 
 export const navigateTo = (page: Page, path: string, query?: unknown) =>
-  page.evaluate(([p, q]) => { void (window as unknown as Hc).__hc.Routes.navigateTo(p as string, q) }, [path, query] as const)
+  inPageTask(page, '([p, q]) => window.__hc.Routes.navigateTo(p, q)', [path, query ?? null])
 
 /** Logs in through the login page with the demo code. */
 export async function logIn(page: Page, phone = '13800138000'): Promise<void> {
@@ -92,6 +105,78 @@ export const atScrollEnd = (page: Page, selector: string, slack = 2): Promise<bo
     return !!el && el.scrollHeight - el.scrollTop - el.clientHeight <= (d as number)
   }, [selector, slack] as const)
 
-/** The page's script time so far in ms (after `Performance.enable` on `cdp`). */
-export const scriptMs = async (cdp: CDPSession): Promise<number> =>
+/**
+ * CDP's own script figure so far in ms (after `Performance.enable`). It is blind to most of an app's work:
+ * script run inside a DevTools command is booked as `DevToolsCommandDuration`, and microtasks that run after
+ * a task's callback (the router's awaits, Vue's flush) are booked nowhere. Kept for the calibration only.
+ */
+export const metricScriptMs = async (cdp: CDPSession): Promise<number> =>
   (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value * 1000
+
+/** The parts of a CDP CPU profile the figure reads. */
+interface CpuProfile { nodes: Array<{ id: number; callFrame: { url: string }; children?: number[] }>; samples?: number[]; timeDeltas?: number[] }
+
+/**
+ * The script time (ms) in a CPU profile of the page: every sample whose stack holds a frame of a script with an
+ * address (the app's files, `inPageTask`'s), microtasks and module evaluation included. Idle time, the engine's
+ * own work (style, layout, paint: "(program)"), garbage collection and Playwright's injected scripts, which
+ * have no address, are left out.
+ */
+export function profileScriptMs(profile: CpuProfile): number {
+  const parent = new Map<number, number>()
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id)
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]))
+  const counts = new Map<number, boolean>()
+  const counted = (id: number): boolean => {
+    const known = counts.get(id)
+    if (known !== undefined) return known
+    const node = byId.get(id)!
+    const up = parent.get(id)
+    const yes = !!node.callFrame.url || (up !== undefined && counted(up))
+    counts.set(id, yes)
+    return yes
+  }
+  const samples = profile.samples ?? []
+  const deltas = profile.timeDeltas ?? []
+  let micros = 0
+  // A sample's time is the gap to the next one.
+  for (let i = 0; i < samples.length - 1; i++) if (counted(samples[i])) micros += deltas[i + 1]
+  return micros / 1000
+}
+
+/** Resolves after the frame that follows the next one has begun, so the work of a change has been painted. */
+export const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+
+export interface ScriptCost { script: number; longest: number }
+
+/**
+ * The script time (ms, from a CPU profile: `profileScriptMs`) and the longest task from `start` until `settled`
+ * holds and two more frames have passed. Playwright's checks in `settled` (locators, `waitForFunction`) have no
+ * address and are left out; a `waitForFunction` polled per frame ends the window closest to the moment.
+ */
+export async function timeScript(page: Page, cdp: CDPSession, start: () => Promise<unknown>, settled: () => Promise<unknown>): Promise<ScriptCost> {
+  await page.evaluate(`(() => {
+    if (window.__timedTasks) return
+    window.__timedTasks = []
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__timedTasks.push(e.duration) }).observe({ type: 'longtask' })
+  })()`)
+  await page.evaluate(`window.__timedTasks.length = 0`)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  await start()
+  await settled()
+  await twoFrames(page)
+  const { profile } = await cdp.send('Profiler.stop')
+  const tasks = await page.evaluate(`window.__timedTasks.splice(0)`) as number[]
+  return { script: profileScriptMs(profile), longest: longest(tasks) }
+}
+
+export const sortedOf = (values: number[]) => [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+export const medianOf = (values: number[]) => { const s = sortedOf(values); return s[Math.floor(s.length / 2)] }
+/** "median ms (low–high)". */
+export const summary = (values: number[], digits = 1) => {
+  const s = sortedOf(values)
+  return `${medianOf(values).toFixed(digits).padStart(6)} ms (${s[0].toFixed(digits)}–${s.at(-1)!.toFixed(digits)})`
+}

@@ -61,7 +61,9 @@ test.describe('workbench', () => {
     await shots(page, 'workbench-empty')
   })
 
-  test('without a cached cover the empty state shows the plain picture', async ({ page }) => {
+  test('without a cached cover the empty state shows the plain picture', async ({ page, server }) => {
+    // The hall downloads the covers before the hidden tabs are built: here it finds none to download.
+    await control(server, 'answer', { path: 'app/getCoverMap', reply: { state: 0, msg: '', data: [], success: true }, times: 1 })
     await openShell(page)
     await shellTab(page, '工作台').click()
     await expect(workbench(page).getByText('暂无任务，去大厅看看吧！')).toBeVisible()

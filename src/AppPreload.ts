@@ -1,16 +1,10 @@
 import { Routes } from '@/route/Routes'
 import { preloadToasts } from '@/util/ToastUtils'
 import { errorText, LogUtils } from '@/util/LogUtils'
+import { whenIdle } from '@/util/whenIdle'
 
 // Code the next pages need is fetched and evaluated while the app is idle, so no first push pays for it.
-// Each step waits for the frame after the next paint and then for an idle moment, so it never holds a paint up.
-
-function whenIdle(work: () => void): void {
-  const idle = typeof requestIdleCallback === 'function'
-    ? (run: () => void) => requestIdleCallback(run, { timeout: 1500 })
-    : (run: () => void) => setTimeout(run, 50)
-  requestAnimationFrame(() => setTimeout(() => idle(work), 0))
-}
+// Each step waits for the frame after the next paint and then for an idle moment (`whenIdle`).
 
 function logFailure(what: string) {
   return (error: unknown) => LogUtils.d(`预加载失败：${what}  error:${errorText(error)}`)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import MainTab, { unreadBadgeText } from './MainTab.vue'
+import MainTab, { MainTabIndex, unreadBadgeText } from './MainTab.vue'
 import { navigatorKey } from '@/route/PageStack'
 import TabPlaceholderPage from '@/widgets/TabPlaceholderPage.vue'
 import { PAGE_ENTRY } from '@/route/usePageContext'
@@ -11,6 +11,7 @@ import {
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { AppTimIMServiceHelper } from '@/helpers/AppTimIMServiceHelper'
+import { AfterFirstRows } from '@/util/AfterFirstRows'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { FakeSystemService } from '@/platform/system/FakeSystemService'
@@ -81,8 +82,17 @@ async function openShell(options: { stubTabs?: boolean } = {}) {
         : { TabPlaceholderPage: TabStub, PNTaskHomePage: TaskTabStandIn, PNHallHomePage: HallStub, PNMessageHomePage: MessageTabStandIn, PNMineHomePage: MineStub, PNWorkPlatformHomePage: WorkbenchTabStandIn },
     },
   })
+  mounted.push(wrapper)
   await flushPromises()
   return { wrapper, entry }
+}
+const mounted: Array<ReturnType<typeof mount>> = []
+
+/** Opens the start's gate and waits until the hidden tabs, built one per idle moment, are all there. */
+async function buildHiddenTabs(wrapper: ReturnType<typeof mount>) {
+  AfterFirstRows.now()
+  await vi.waitFor(() => expect(wrapper.findAll('.hc-main-tab__page > *')).toHaveLength(5), { timeout: 3000 })
+  await flushPromises()
 }
 
 const visibleTab = (wrapper: ReturnType<typeof mount>) => wrapper.find('.hc-main-tab__page.is-current').attributes('data-tab')
@@ -107,6 +117,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
   navigatorKey.entries.splice(0)
   document.body.innerHTML = ''
   PlatformServices.reset()
@@ -178,6 +189,9 @@ describe('MainTab tabs', () => {
 
   it('makes the five pages once, with their titles, and keeps them while switching', async () => {
     const { wrapper } = await openShell({ stubTabs: false })
+    // Only the first tab is built with the shell; the others follow once the first rows are painted.
+    expect(wrapper.findAll('.van-nav-bar__title').map((t) => t.text())).toEqual(['大厅'])
+    await buildHiddenTabs(wrapper)
     const notes = wrapper.findAll('input')
     expect(wrapper.findAll('.van-nav-bar__title').map((t) => t.text())).toEqual(['大厅', '任务', '工作台', '消息', '我的'])
     await notes[0].setValue('大厅里写的')
@@ -211,16 +225,33 @@ describe('MainTab start with a stored login', () => {
   ])('%s', async (_case, expiresAt, want) => {
     const stored = login(expiresAt)
     UserInfoManager.instance.loginModel = stored
-    await openShell()
+    const { wrapper } = await openShell()
     const expected = want === 'kept' ? stored : null
     expect(UserInfoManager.instance.loginModel).toBe(expected)
+    // The chat session and the hidden tabs wait for the first tab's first rows (or a need), then start once.
+    expect(AppTimIMServiceHelper.initIM).not.toHaveBeenCalled()
+    expect(seenLogins).toEqual([expected])
+    await buildHiddenTabs(wrapper)
+    AfterFirstRows.now()
+    expect(AppTimIMServiceHelper.initIM).toHaveBeenCalledTimes(1)
     // Every tab page is made after the check and so reads the login as it stands after it.
     expect(seenLogins).toEqual([expected, expected, expected, expected, expected])
+  })
+
+  it('starts the waiting chat session when the message tab is chosen', async () => {
+    UserInfoManager.instance.loginModel = login(null)
+    const { wrapper } = await openShell()
+    await wrapper.findAll('[role="tab"]')[MainTabIndex.taskCalendar].trigger('click')
+    await flushPromises()
+    expect(AppTimIMServiceHelper.initIM).not.toHaveBeenCalled()
+    await wrapper.findAll('[role="tab"]')[MainTabIndex.message].trigger('click')
+    await flushPromises()
     expect(AppTimIMServiceHelper.initIM).toHaveBeenCalledTimes(1)
   })
 
   it('does not start the chat session without a stored login', async () => {
-    await openShell()
+    const { wrapper } = await openShell()
+    await buildHiddenTabs(wrapper)
     expect(AppTimIMServiceHelper.initIM).not.toHaveBeenCalled()
     expect(seenLogins).toEqual([null, null, null, null, null])
   })

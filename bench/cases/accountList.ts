@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test'
-import { control, logIn, longest, openApp, openNamed, over50, rowsHeld, scriptMs, takeLongTasks, watchLongTasks, wheelUntil, WHEEL_STEP } from '../benchKit'
+import { control, logIn, longest, openApp, openNamed, over50, rowsHeld, takeLongTasks, timeScript, watchLongTasks, wheelUntil, WHEEL_STEP } from '../benchKit'
 
-// The statements: the script time of pushing "/check_account_list" (its first page included), then its
+// The statements: the script time (in the page's own tasks) of pushing "/check_account_list" (its first page included), then its
 // "全部" tab over 1000 lines scrolled from the top until every page has come in, at 4x CPU; every long
 // task meanwhile is counted.
 const ROWS = 1000
@@ -14,14 +14,8 @@ async function run(browser: Browser, origin: string): Promise<{ push: number; ro
   await logIn(page)
   await page.waitForTimeout(1500)
 
-  const script = () => scriptMs(cdp)
-  const before = await script()
-  await openNamed(page, '/check_account_list')
   const tab = page.locator('.hc-page[data-path="/check_account_list"] .van-tab__panel').first()
-  const rows = tab.locator('.hc-account-card')
-  await rows.nth(9).waitFor()
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  const push = await script() - before
+  const { script: push } = await timeScript(page, cdp, () => openNamed(page, '/check_account_list'), () => tab.locator('.hc-account-card').nth(9).waitFor())
   await page.waitForTimeout(1000)
 
   await watchLongTasks(page)

@@ -1,7 +1,7 @@
 // The task calendar tab as worker 1001 on a month full of entries: the script time of a swipe to the next
 // month and of a day tap, at 4x CPU throttling; the target is under 50 ms each.
 import type { Browser } from '@playwright/test'
-import { logIn, openApp, shellOf, throttle } from '../benchKit'
+import { logIn, openApp, shellOf, throttle, timeScript } from '../benchKit'
 import { chinaDate, dayNumber } from '../../mock-server/src/world/chinaDays'
 
 const RUNS = Number(process.env.BENCH_CALENDAR_RUNS ?? 5)
@@ -18,13 +18,10 @@ async function run(browser: Browser, origin: string): Promise<{ swipe: number; t
   await tab.locator('.pn-marker').first().waitFor()
   await cdp.send('Performance.enable')
   await throttle(cdp)
-  const script = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value) * 1000
+  // Touch events and clicks reach the page as input, so their handlers' script is the page's own.
   const cost = async (act: () => Promise<void>) => {
     await page.waitForTimeout(300)
-    const before = await script()
-    await act()
-    await page.waitForTimeout(300)
-    return (await script()) - before
+    return (await timeScript(page, cdp, act, () => page.waitForTimeout(300))).script
   }
   const swipe = await cost(async () => {
     const box = (await tab.locator('.hc-month-calendar').boundingBox())!

@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test'
-import { atScrollEnd, control, logIn, longest, openApp, over50, scriptMs, shellOf, takeLongTasks, throttle, watchLongTasks, WHEEL_STEP } from '../benchKit'
+import { atScrollEnd, control, logIn, longest, openApp, over50, shellOf, takeLongTasks, throttle, timeScript, watchLongTasks, WHEEL_STEP } from '../benchKit'
 
 // The workbench tab with 50 cards at 4x CPU: the script time of a pull-down that turns the empty state
 // into the 50 cards (reply, decoding and render of those near the view), then the long tasks while the
@@ -22,17 +22,18 @@ async function run(browser: Browser, origin: string) {
   await throttle(cdp)
   await cdp.send('Performance.enable')
   await watchLongTasks(page)
-  const scriptTime = () => scriptMs(cdp)
   const box = (await tab.boundingBox())!
   const x = box.x + box.width / 2
-  const before = await scriptTime()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 120 }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 120 + i * 15 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  // The list holds every card; those near the view are built (the others as they come near).
-  await tab.locator(`[data-rows="${CARDS}"] [data-row]`).first().waitFor()
-  await page.waitForTimeout(300)
-  const render = (await scriptTime()) - before
+  // Touch events reach the page as input, so their handlers' script is the page's own.
+  const { script: render } = await timeScript(page, cdp, async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 120 }] })
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 120 + i * 15 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }, async () => {
+    // The list holds every card; those near the view are built (the others as they come near).
+    await tab.locator(`[data-rows="${CARDS}"] [data-row]`).first().waitFor()
+    await page.waitForTimeout(300)
+  })
   const renderTasks = await takeLongTasks(page)
 
   await page.mouse.move(x, box.y + box.height / 2)

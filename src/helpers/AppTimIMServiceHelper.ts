@@ -1,7 +1,7 @@
 import { ChatSessionCore, fetchSignature } from './ChatSessionCore'
 import { LoginServiceApi } from '@/pages/login/LoginServiceApi'
 import { IMLoginEvent, LoginEvent, eventBus } from '@/pages/login/eventBus'
-import { sameLogin, signatureReusable, signatureReuseUntil } from '@/pages/login/page/PNLoginSteps'
+import { sameLogin, signatureReusable, signatureReuseUntil } from './ChatLoginRecord'
 import type { LoginModel } from '@/pages/login/model/LoginModel'
 import { Routes } from '@/route/Routes'
 import { PNCommonUtil } from '@/util/PNCommonUtil'

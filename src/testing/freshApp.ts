@@ -17,6 +17,7 @@ import { FakeUpdateService } from '@/platform/update/FakeUpdateService'
 import { FakeDeviceFactsService } from '@/platform/device/FakeDeviceFactsService'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
 import { resetChatSessions } from '@/helpers/ChatSessionCore'
+import { AfterFirstRows } from '@/util/AfterFirstRows'
 import { BusinessUserInfoManager } from '@/pages/businessBackground/BusinessUserInfoManager'
 import { CertificationInfoManager } from '@/pages/mine/other/CertificationInfoManager'
 import { dismissLoading } from '@/util/PNLoadingUtil'
@@ -49,6 +50,7 @@ const fakes = () => ({
 export function freshApp(): void {
   AppPushServiceHelper.reset()
   resetChatSessions()
+  AfterFirstRows.reset()
   PNPositionManager.resetInstance()
   PlatformServices.reset()
   PlatformServices.use(fakes())

@@ -3,6 +3,7 @@ import type { RouteHandler } from '@/route/PageRouter'
 import { firstParam } from '@/route/RouteQuery'
 import { JsonDataTransform } from '@/route/JsonDataTransform'
 import type { MessageListItemModel } from './model/MessageListItemModel'
+import { AfterFirstRows } from '@/util/AfterFirstRows'
 import { exposeForTests } from '@/util/TestHandles'
 
 // The record's code loads with the handler and the opener, so the route table at start carries no decoding.
@@ -32,6 +33,7 @@ export async function openMessageDetail(model: MessageListItemModel | null, link
 
 /** The chat page of a conversation ("c2c_" + peer chat id or "group_" + group id), pushed without a path. */
 export async function openConversion(conversationID: string): Promise<void> {
+  AfterFirstRows.now()
   const { default: page } = await import('./page/conversion/Conversion.vue')
   await Routes.pushPage(page, { conversationID })
 }

@@ -42,7 +42,8 @@ describe('SplashPage', () => {
   it('on the first start shows the guide one second after the store is ready, stores the flag at once and waits for its button', async () => {
     const { wrapper, later } = await splash(false)
     await later(999)
-    expect(wrapper.find('img[data-asset="splash_bg"]').exists()).toBe(true)
+    // A screen-sized WebP whose box is laid out before the file has come.
+    expect(wrapper.find('img[data-asset="splash_bg"]').attributes()).toMatchObject({ width: '1080', height: '2340', src: expect.stringMatching(/\.webp$/) })
     expect(cleared).toBe(0)
 
     await later(1)
@@ -53,6 +54,12 @@ describe('SplashPage', () => {
     await later(10_000)
     expect(opened).toEqual([])
 
+    // Only the page shown and the next one are built: the later pictures load as their pages come near.
+    expect(wrapper.findAll('img[data-asset^="guide/"]').map((img) => img.attributes('data-asset'))).toEqual(['guide/guide1', 'guide/guide2'])
+    expect(wrapper.find('img[data-asset="guide/guide1"]').attributes()).toMatchObject({ width: '750', height: '750' })
+    expect(wrapper.find('.hc-guide__go').exists()).toBe(false)
+    ;(wrapper.findComponent({ name: 'van-swipe' }).vm as unknown as { swipeTo(index: number, options: { immediate: boolean }): void }).swipeTo(3, { immediate: true })
+    await later(1000)
     await wrapper.find('.hc-guide__go').trigger('click')
     expect(opened).toEqual([Routes.maintab_page])
   })

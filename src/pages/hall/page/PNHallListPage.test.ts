@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { HCHttpUtils } from '@/network/HCHttpUtils'
 import { HallLocationChangeEvent, eventBus } from '@/pages/login/eventBus'
 import { LogUtils } from '@/util/LogUtils'
-import { useLocalServer } from '@/testing/serverTest'
+import { answerOnce, useLocalServer } from '@/testing/serverTest'
+import { AfterFirstRows } from '@/util/AfterFirstRows'
 import { setHallLocationCode } from '../HallLocation'
 import PNHallListPage from './PNHallListPage.vue'
 
@@ -34,6 +35,21 @@ const titles = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.hall-row
 const sentPages = () => api.server.requests.filter((r) => r.path === 'app/getProjectItemList').map((r) => r.body as Record<string, unknown>)
 
 describe('a hall list', () => {
+  it.each([
+    ['rows', null, 0, true],
+    ['no rows', { state: 0, msg: '', success: true, data: [] }, 0, true],
+    ['a failure', { state: 5, msg: '城市未开放', success: false, data: null }, 0, true],
+    ['rows of another tab than the first', null, 1, false],
+  ])('lets the chat session start once its first load has painted, for %s', async (_case, reply, tabIndex, lets) => {
+    const painted = vi.spyOn(AfterFirstRows, 'firstRowsPainted')
+    if (reply) answerOnce('app/getProjectItemList', reply)
+    const wrapper = mount(PNHallListPage, { props: { tabIndex } })
+    await idle()
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 5)))
+    expect(painted).toHaveBeenCalledTimes(lets ? 1 : 0)
+    wrapper.unmount()
+  })
+
   it('loads its category\'s first page when built', async () => {
     const wrapper = mount(PNHallListPage, { props: { tabIndex: 2 } })
     await idle()

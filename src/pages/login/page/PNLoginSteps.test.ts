@@ -8,7 +8,10 @@ import type { LocationFix } from '@/util/PNPositionManager'
 import { loadingState, showNormalLoading } from '@/util/PNLoadingUtil'
 import { SpKeys, SpUtil } from '@/util/SpUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
-import { afterLogin, operationLogEntry, signatureReuseUntil, type LoginPageFacts } from './PNLoginSteps'
+import { signatureReuseUntil } from '@/helpers/ChatLoginRecord'
+import { PlatformServices } from '@/platform/PlatformServices'
+import type { FakeChatClient } from '@/platform/chat/FakeChatClient'
+import { afterLogin, operationLogEntry, type LoginPageFacts } from './PNLoginSteps'
 
 const api = useLocalServer()
 
@@ -100,7 +103,7 @@ describe('afterLogin', () => {
 
     const auth = UserInfoManager.instance.loginModel!.userAuth!
     expect(auth.im_id).toBe('app1002')
-    expect(imLogin).toHaveBeenCalledWith('app1002', auth.custom_imsig)
+    await vi.waitFor(() => expect(imLogin).toHaveBeenCalledWith('app1002', auth.custom_imsig))
     expect(auth.custom_imsig).toMatch(/^\S{20,}$/)
     const until = Date.parse(`${auth.custom_imsig_date!.replace(' ', 'T')}+08:00`)
     expect(until).toBeGreaterThanOrEqual(before + 30 * 86400000)
@@ -116,7 +119,9 @@ describe('afterLogin', () => {
     afterLogin(record, facts())
     await signed
     expect(requestsTo('im/accountImport')).toHaveLength(0)
-    expect(imLogin).toHaveBeenCalledWith('app1001', expect.any(String))
+    await vi.waitFor(() => expect(imLogin).toHaveBeenCalledWith('app1001', expect.any(String)))
+    // The login page starts no chat client when it opens: the sign-in starts it first.
+    expect((await PlatformServices.chat as FakeChatClient).calls.map((c) => c.op)).toEqual(['initSDK'])
   })
 
   it('runs no chat step for a login without its certification record', async () => {

@@ -1,4 +1,5 @@
 import { AppTimIMServiceHelper } from '@/helpers/AppTimIMServiceHelper'
+import { sameLogin, signatureReuseUntil } from '@/helpers/ChatLoginRecord'
 import { LoginServiceApi } from '@/pages/login/LoginServiceApi'
 import { LoginEvent, eventBus } from '@/pages/login/eventBus'
 import type { LoginModel } from '@/pages/login/model/LoginModel'
@@ -10,29 +11,12 @@ import { TDDateTimerUtil } from '@/util/TDDateTimerUtil'
 import { UserInfoManager } from '@/util/UserInfoManager'
 
 // What hangs on a worker login, in its order. The chat steps run after the login page has closed and use
-// only the login store and the chat session.
-
-/** How long a fetched chat signature is reused. */
-const SIGNATURE_REUSE_MS = 30 * 24 * 3600 * 1000
+// only the login store and the chat session; the chat client is started there, at its first need, not when
+// the login page opens, so the page's push carries none of it.
 
 /** The instant in China time, "yyyy-MM-ddTHH:mm:ss+08:00": the offset it names is the one it is written in. */
 function chinaActTime(at: number): string {
   return TDDateTimerUtil.formatChinaTime(at, 'YYYY-MM-DD[T]HH:mm:ss[+08:00]')
-}
-
-/** The cached signature's end of reuse, as the date-time text the login store keeps ("yyyy-MM-dd HH:mm:ss.SSS", China time). */
-export function signatureReuseUntil(at: number): string {
-  return TDDateTimerUtil.formatChinaTime(at + SIGNATURE_REUSE_MS, 'YYYY-MM-DD HH:mm:ss.SSS')
-}
-
-/** Whether a cached signature's end of reuse (the form above) is still ahead; a missing or unreadable one is not. */
-export function signatureReusable(until: string | null | undefined, at: number): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(?:\.\d{1,6})?$/.test(until ?? '')) return false
-  try {
-    return at < TDDateTimerUtil.parse(until!).getTime()
-  } catch {
-    return false
-  }
 }
 
 /** The operation log entry of a login: where (when the fix is complete) and when, and who (null when unknown). */
@@ -60,14 +44,6 @@ export interface LoginPageFacts {
   platform: string
   /** Closes the login page (it may have closed already). */
   closePage: () => void
-}
-
-/** The login held by the store now, when it is still the login `record` began; else null. */
-export function sameLogin(record: LoginModel): LoginModel | null {
-  const current = UserInfoManager.instance.loginModel
-  if (current === null) return null
-  if (current === record) return current
-  return record.token !== null && current.token === record.token && current.userId === record.userId ? current : null
 }
 
 function saveAppUseLog(record: LoginModel, fix: LocationFix | null): void {
@@ -99,7 +75,9 @@ function getIMUserSig(record: LoginModel): void {
     if (!current?.userAuth) return
     const imId = current.userAuth.im_id ?? ''
     LogUtils.d(`获取userSig成功 ${imId}`)
-    AppTimIMServiceHelper.IM_isLogin(imId, sig).catch((error: unknown) => LogUtils.d(`聊天登录失败：${errorText(error)}`))
+    AppTimIMServiceHelper.IM_initSDK()
+      .then(() => AppTimIMServiceHelper.IM_isLogin(imId, sig))
+      .catch((error: unknown) => LogUtils.d(`聊天登录失败：${errorText(error)}`))
     current.userAuth.custom_imsig = sig
     current.userAuth.custom_imsig_date = signatureReuseUntil(Date.now())
     UserInfoManager.instance.saveInfo(current)

@@ -10,6 +10,7 @@ import { IMLoginEvent, eventBus } from '@/pages/login/eventBus'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { ToastUtils } from '@/util/ToastUtils'
 import { useConversionModel } from '../store/ConversionModel'
+import { AfterFirstRows } from '@/util/AfterFirstRows'
 import ChatWidget from './ChatWidget.vue'
 
 enableAutoUnmount(afterEach)
@@ -32,11 +33,13 @@ const fetches = async () => (await PlatformServices.chat as FakeChatClient).call
 
 describe('ChatWidget', () => {
   it.each([
-    ['without a worker login', false, true, 0],
-    ['for the enterprise list (loading off)', true, false, 0],
-    ['with a worker login, on creation and on a chat sign-in', true, true, 2],
-  ])('asks for the conversations %s', async (_case, loggedIn, loading, asks) => {
+    ['without a worker login', false, true, true, 0],
+    ['for the enterprise list (loading off)', true, false, true, 0],
+    ['with a worker login, on creation and on a chat sign-in', true, true, true, 2],
+    ['with a worker login before chat may start, only on the chat sign-in', true, true, false, 1],
+  ])('asks for the conversations %s', async (_case, loggedIn, loading, chatAllowed, asks) => {
     if (loggedIn) UserInfoManager.instance.saveInfo(LoginModel.fromJson({ userId: 1001, token: 't', userAuth: { im_id: '1001' } }))
+    if (chatAllowed) AfterFirstRows.now()
     await flushPromises()
     const before = (await fetches()).length
     await open({ loading })
