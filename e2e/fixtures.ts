@@ -34,9 +34,10 @@ export const test = base.extend<{ server: MockServer; at: string }, { workerServ
     await use(`${workerServer.origin}/`)
   },
   // The web host's own origin (VITE_WEB_ROOT of the end-to-end build) is answered by the local server.
-  page: async ({ page, workerServer, at }, use) => {
-    // The browser's clock runs on from the server's reading, so both read the same day through the test.
-    if (at !== 'now') await page.clock.install({ time: workerServer.clock.now() })
+  page: async ({ page, workerServer }, use) => {
+    // The browser's clock runs on from the server's reading (the real time's too), so both read the same day
+    // through the test and `passTime` moves both.
+    await page.clock.install({ time: workerServer.clock.now() })
     await page.context().route(`${WEB_HOST}/**`, async (route) => {
       const { pathname, search } = new URL(route.request().url())
       await route.fulfill({ response: await route.fetch({ url: `${workerServer.origin}${pathname}${search}` }) })
