@@ -2,6 +2,9 @@ import { Routes } from '@/route/Routes'
 import { preloadToasts } from '@/util/ToastUtils'
 import { errorText, LogUtils } from '@/util/LogUtils'
 import { whenIdle } from '@/util/whenIdle'
+import { UserInfoManager } from '@/util/UserInfoManager'
+import { loadConversion } from '@/pages/mseeage/MessageRoutes'
+import { loadWithdrawalPage } from '@/pages/mine/MineRoutes'
 
 // Code the next pages need is fetched and evaluated while the app is idle, so no first push pays for it.
 // Each step waits for the frame after the next paint and then for an idle moment (`whenIdle`).
@@ -12,6 +15,23 @@ function logFailure(what: string) {
 
 /** The pages that a worker's first taps in the shell open. */
 export const SHELL_FIRST_TAPS = [Routes.login_page, Routes.search_page, Routes.taskdetail_page]
+
+/** The personal pages a logged-in worker's first taps in the shell's tabs open. */
+export const SIGNED_IN_FIRST_TAPS = [
+  Routes.my_resume, Routes.mine_collection_list, Routes.mytasklist_page,
+  Routes.check_account_list, Routes.mine_contractlist_page,
+]
+
+let signedInLoaded = false
+
+/** Runs the steps one per idle moment, so no single preload makes a long task. */
+function oneByOne(steps: Array<() => Promise<unknown>>): void {
+  const next = () => {
+    const step = steps.shift()
+    if (step) void step().finally(() => whenIdle(next))
+  }
+  whenIdle(next)
+}
 
 export const AppPreload = {
   /** While the splash page waits: the guide on a first start, else the shell (with its first tab). */
@@ -29,5 +49,19 @@ export const AppPreload = {
       preloadToasts()
       for (const path of SHELL_FIRST_TAPS) void Routes.router.preload(path)
     })
+  },
+
+  /**
+   * With a login, once the shell's tabs are built: the code of the pages the worker's taps open next (a chat,
+   * the withdrawal, the personal pages), once per run of the app.
+   */
+  whenSignedIn(): void {
+    if (signedInLoaded || !UserInfoManager.instance.loginModel) return
+    signedInLoaded = true
+    oneByOne([
+      () => loadConversion().catch(logFailure('chat page')),
+      () => loadWithdrawalPage().catch(logFailure(Routes.withdrawal_page)),
+      ...SIGNED_IN_FIRST_TAPS.map((path) => () => Routes.router.preload(path)),
+    ])
   },
 }

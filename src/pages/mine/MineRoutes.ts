@@ -170,8 +170,11 @@ export const authenticationBankCardPageHandler: RouteHandler = (params) => ({
 export const openAuthenticationBankCard = (realName: string) =>
   Routes.navigateTo(Routes.authentication_bankcard_page, { realName })
 
+/** The withdrawal page's code; fetched ahead of its first push too, where the balance it needs isn't known yet. */
+export const loadWithdrawalPage = () => import('./page/PNWithdrawalPage.vue')
+
 export const withdrawalPageHandler: RouteHandler = async (params) => ({
-  load: () => import('./page/PNWithdrawalPage.vue'),
+  load: loadWithdrawalPage,
   props: { accountModel: recordParam(firstParam(params, 'accountModel'), await balanceCode()) },
 })
 

@@ -31,10 +31,13 @@ export async function openMessageDetail(model: MessageListItemModel | null, link
   })
 }
 
+/** The chat page's code; also fetched ahead of the first chat while the app is idle. */
+export const loadConversion = () => import('./page/conversion/Conversion.vue')
+
 /** The chat page of a conversation ("c2c_" + peer chat id or "group_" + group id), pushed without a path. */
 export async function openConversion(conversationID: string): Promise<void> {
   AfterFirstRows.now()
-  const { default: page } = await import('./page/conversion/Conversion.vue')
+  const { default: page } = await loadConversion()
   await Routes.pushPage(page, { conversationID })
 }
 

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+// Each idle moment is a step the test takes by hand, so it sees what one moment loads.
+const idle: Array<() => void> = []
+vi.mock('@/util/whenIdle', () => ({ whenIdle: (work: () => void) => idle.push(work) }))
+const loaded: string[] = []
+vi.mock('@/pages/mseeage/MessageRoutes', () => ({ loadConversion: async () => { loaded.push('chat') } }))
+vi.mock('@/pages/mine/MineRoutes', () => ({ loadWithdrawalPage: async () => { loaded.push('/withdrawal_page') } }))
+
+const { AppPreload, SIGNED_IN_FIRST_TAPS } = await import('./AppPreload')
+const { Routes } = await import('@/route/Routes')
+const { UserInfoManager } = await import('@/util/UserInfoManager')
+const { LoginModel } = await import('@/pages/login/model/LoginModel')
+
+async function idleMoment(): Promise<void> {
+  idle.shift()?.()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  idle.length = loaded.length = 0
+  vi.spyOn(Routes.router, 'preload').mockImplementation(async (path) => { loaded.push(path) })
+})
+
+describe('AppPreload.whenSignedIn', () => {
+  it('loads nothing without a login, then with one the next pages one per idle moment, once per run', async () => {
+    UserInfoManager.instance.cleanUserInfo()
+    AppPreload.whenSignedIn()
+    expect(idle).toHaveLength(0)
+
+    UserInfoManager.instance.saveInfo(LoginModel.fromJson({ userId: 7, token: 'tk', userAuth: { im_id: 'w7' } }))
+    AppPreload.whenSignedIn()
+    AppPreload.whenSignedIn()
+    const order = ['chat', '/withdrawal_page', ...SIGNED_IN_FIRST_TAPS]
+    for (let step = 1; step <= order.length; step++) {
+      await idleMoment()
+      expect(loaded).toEqual(order.slice(0, step))
+    }
+    await idleMoment()
+    expect([loaded.length, idle.length]).toEqual([order.length, 0])
+  })
+})
