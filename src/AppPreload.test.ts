@@ -7,6 +7,7 @@ vi.mock('@/util/whenIdle', () => ({ whenIdle: (work: () => void) => idle.push(wo
 const loaded: string[] = []
 vi.mock('@/pages/mseeage/MessageRoutes', () => ({ loadConversion: async () => { loaded.push('chat') } }))
 vi.mock('@/pages/mine/MineRoutes', () => ({ loadWithdrawalPage: async () => { loaded.push('/withdrawal_page') } }))
+vi.mock('@/widgets/cityPicker/DistrictNames', () => ({ loadDistrictNames: async () => { loaded.push('district names') } }))
 
 const { AppPreload, SIGNED_IN_FIRST_TAPS } = await import('./AppPreload')
 const { Routes } = await import('@/route/Routes')
@@ -32,7 +33,7 @@ describe('AppPreload.whenSignedIn', () => {
     UserInfoManager.instance.saveInfo(LoginModel.fromJson({ userId: 7, token: 'tk', userAuth: { im_id: 'w7' } }))
     AppPreload.whenSignedIn()
     AppPreload.whenSignedIn()
-    const order = ['chat', '/withdrawal_page', ...SIGNED_IN_FIRST_TAPS]
+    const order = ['chat', '/withdrawal_page', ...SIGNED_IN_FIRST_TAPS, 'district names']
     for (let step = 1; step <= order.length; step++) {
       await idleMoment()
       expect(loaded).toEqual(order.slice(0, step))

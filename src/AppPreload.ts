@@ -62,6 +62,8 @@ export const AppPreload = {
       () => loadConversion().catch(logFailure('chat page')),
       () => loadWithdrawalPage().catch(logFailure(Routes.withdrawal_page)),
       ...SIGNED_IN_FIRST_TAPS.map((path) => () => Routes.router.preload(path)),
+      // My tasks name each task's district: the names file is read and indexed once, here rather than in its push.
+      () => import('@/widgets/cityPicker/DistrictNames').then((names) => names.loadDistrictNames()).catch(logFailure('district names')),
     ])
   },
 }
