@@ -87,6 +87,11 @@ test.describe('splash page', () => {
     const advert = page.getByRole('img', { name: '开屏广告' })
     await expect(advert).toBeVisible()
     expect(await advert.evaluate((img: HTMLImageElement) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0)).toBe(true)
+    // Its width and height are its layer's, from before the file was decoded: the picture never moved the page.
+    expect(await advert.evaluate((img: HTMLImageElement) => {
+      const layer = img.parentElement!.getBoundingClientRect()
+      return [img.getAttribute('width'), img.getAttribute('height'), img.getBoundingClientRect().height === layer.height]
+    })).toEqual([String(Math.round(page.viewportSize()!.width)), String(Math.round(page.viewportSize()!.height)), true])
     await page.screenshot({ path: shot('cover-countdown-4') })
     await expect(skip).toHaveText('3 跳过')
     await expect(skip).toHaveText('1 跳过')

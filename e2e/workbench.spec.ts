@@ -55,6 +55,11 @@ test.describe('workbench', () => {
     const img = tab.getByRole('img', { name: '封面广告' })
     await expect(img).toBeVisible()
     expect(await img.evaluate((el: HTMLImageElement) => el.src.startsWith('blob:') && el.complete && el.naturalWidth > 0)).toBe(true)
+    // Its width and height are the billboard screen's, known before the file was decoded.
+    expect(await img.evaluate((el: HTMLImageElement) => {
+      const screen = el.parentElement!.getBoundingClientRect()
+      return [el.getAttribute('width'), el.getAttribute('height')].map(Number).join('x') === [screen.width, screen.height].map(Math.round).join('x')
+    })).toBe(true)
     // The cover (a tall picture) shows whole on the billboard, its headline included, not a band cut from it.
     expect(await img.evaluate((el) => getComputedStyle(el).objectFit)).toBe('contain')
     expect(sent(server, 'app/searchWorkbench')).toHaveLength(0)

@@ -100,4 +100,32 @@ describe('SplashPage', () => {
     await later(1000)
     expect(wrapper.find('img.hc-splash__cover-image').attributes('src')).toBe('fake-file:splash/autumn.png')
   })
+
+  // The layer's size as the resize observer reports it after layout; the picture's own size once it is decoded.
+  it.each([
+    ['a picture wider than the screen is cropped at the sides', 1080, 1920, 'cover'],
+    ['a narrower one keeps the full height with the page beside it', 1080, 2800, 'contain'],
+  ])('gives the cover its layer\'s size before the file is decoded; %s', async (_, naturalWidth, naturalHeight, fit) => {
+    let report: (width: number, height: number) => void = () => {}
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(): void { report = (width, height) => this.callback([{ contentRect: { width, height } } as ResizeObserverEntry], this as never) }
+      unobserve(): void {}
+      disconnect(): void {}
+    })
+    storage.areas.plain.set(SpKeys.splashCoverDownload, JSON.stringify([
+      JSON.stringify({ pic_type: 1, begin_time: '2026-12-01 00:00:00', end_time: '2026-12-21 12:00:00', oss_url: 'https://oss.example.com/a/autumn.png' }),
+    ]))
+    files.put('splash/autumn.png')
+    const { wrapper, later } = await splash(true)
+    await later(1000)
+    report(390.4, 844)
+    await flushPromises()
+    const img = wrapper.find('img.hc-splash__cover-image')
+    expect([img.attributes('width'), img.attributes('height'), img.classes('is-fitted')]).toEqual(['390', '844', false])
+    Object.defineProperties(img.element, { naturalWidth: { value: naturalWidth }, naturalHeight: { value: naturalHeight } })
+    await img.trigger('load')
+    expect([(img.element as HTMLImageElement).style.objectFit, img.classes('is-fitted')]).toEqual([fit, true])
+    vi.unstubAllGlobals()
+  })
 })
