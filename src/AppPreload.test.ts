@@ -11,8 +11,6 @@ vi.mock('@/widgets/cityPicker/DistrictNames', () => ({ loadDistrictNames: async 
 
 const { AppPreload, SIGNED_IN_FIRST_TAPS } = await import('./AppPreload')
 const { Routes } = await import('@/route/Routes')
-const { UserInfoManager } = await import('@/util/UserInfoManager')
-const { LoginModel } = await import('@/pages/login/model/LoginModel')
 
 async function idleMoment(): Promise<void> {
   idle.shift()?.()
@@ -25,12 +23,7 @@ beforeEach(() => {
 })
 
 describe('AppPreload.whenSignedIn', () => {
-  it('loads nothing without a login, then with one the next pages one per idle moment, once per run', async () => {
-    UserInfoManager.instance.cleanUserInfo()
-    AppPreload.whenSignedIn()
-    expect(idle).toHaveLength(0)
-
-    UserInfoManager.instance.saveInfo(LoginModel.fromJson({ userId: 7, token: 'tk', userAuth: { im_id: 'w7' } }))
+  it('loads the next pages one per idle moment, once per run', async () => {
     AppPreload.whenSignedIn()
     AppPreload.whenSignedIn()
     const order = ['chat', '/withdrawal_page', ...SIGNED_IN_FIRST_TAPS, 'district names']

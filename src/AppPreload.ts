@@ -2,9 +2,6 @@ import { Routes } from '@/route/Routes'
 import { preloadToasts } from '@/util/ToastUtils'
 import { errorText, LogUtils } from '@/util/LogUtils'
 import { whenIdle } from '@/util/whenIdle'
-import { UserInfoManager } from '@/util/UserInfoManager'
-import { loadConversion } from '@/pages/mseeage/MessageRoutes'
-import { loadWithdrawalPage } from '@/pages/mine/MineRoutes'
 
 // Code the next pages need is fetched and evaluated while the app is idle, so no first push pays for it.
 // Each step waits for the frame after the next paint and then for an idle moment (`whenIdle`).
@@ -52,15 +49,16 @@ export const AppPreload = {
   },
 
   /**
-   * With a login, once the shell's tabs are built: the code of the pages the worker's taps open next (a chat,
-   * the withdrawal, the personal pages), once per run of the app.
+   * Once the shell's tabs are built with a login (the shell knows): the code of the pages the worker's taps open
+   * next (a chat, the withdrawal, the personal pages), once per run of the app. The areas' route code is
+   * imported here, not above: this file is on the start path.
    */
   whenSignedIn(): void {
-    if (signedInLoaded || !UserInfoManager.instance.loginModel) return
+    if (signedInLoaded) return
     signedInLoaded = true
     oneByOne([
-      () => loadConversion().catch(logFailure('chat page')),
-      () => loadWithdrawalPage().catch(logFailure(Routes.withdrawal_page)),
+      () => import('@/pages/mseeage/MessageRoutes').then((chat) => chat.loadConversion()).catch(logFailure('chat page')),
+      () => import('@/pages/mine/MineRoutes').then((mine) => mine.loadWithdrawalPage()).catch(logFailure(Routes.withdrawal_page)),
       ...SIGNED_IN_FIRST_TAPS.map((path) => () => Routes.router.preload(path)),
       // My tasks name each task's district: the names file is read and indexed once, here rather than in its push.
       () => import('@/widgets/cityPicker/DistrictNames').then((names) => names.loadDistrictNames()).catch(logFailure('district names')),

@@ -6,13 +6,14 @@ import { navigatorKey } from '@/route/PageStack'
 import TabPlaceholderPage from '@/widgets/TabPlaceholderPage.vue'
 import { PAGE_ENTRY } from '@/route/usePageContext'
 import {
-  eventBus, TaskCalendarShowEvent, UnReadChatEvent, UnReadMsgEvent, WorkPlatformShowEvent,
+  eventBus, LoginEvent, TaskCalendarShowEvent, UnReadChatEvent, UnReadMsgEvent, WorkPlatformShowEvent,
 } from '@/pages/login/eventBus'
 import { UserInfoManager } from '@/util/UserInfoManager'
 import { LoginModel } from '@/pages/login/model/LoginModel'
 import { AppTimIMServiceHelper } from '@/helpers/AppTimIMServiceHelper'
 import { AfterFirstRows } from '@/util/AfterFirstRows'
 import { AppPushServiceHelper } from '@/helpers/AppPushServiceHelper'
+import { AppPreload } from '@/AppPreload'
 import { PlatformServices } from '@/platform/PlatformServices'
 import { FakeSystemService } from '@/platform/system/FakeSystemService'
 import { ToastUtil } from '@/util/ToastUtils'
@@ -254,6 +255,24 @@ describe('MainTab start with a stored login', () => {
     await buildHiddenTabs(wrapper)
     expect(AppTimIMServiceHelper.initIM).not.toHaveBeenCalled()
     expect(seenLogins).toEqual([null, null, null, null, null])
+  })
+
+  it('preloads the next pages of a login once every tab is built, or at a login made later; never without one', async () => {
+    const preload = vi.spyOn(AppPreload, 'whenSignedIn').mockImplementation(() => {})
+    const { wrapper } = await openShell()
+    await buildHiddenTabs(wrapper)
+    await new Promise((done) => setTimeout(done, 100))
+    expect(preload).not.toHaveBeenCalled()
+    UserInfoManager.instance.loginModel = login(null)
+    await fire(new LoginEvent())
+    expect(preload).toHaveBeenCalledTimes(1)
+
+    wrapper.unmount()
+    preload.mockClear()
+    const { wrapper: again } = await openShell()
+    expect(preload).not.toHaveBeenCalled()
+    await buildHiddenTabs(again)
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1))
   })
 })
 
