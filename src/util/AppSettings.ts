@@ -49,8 +49,6 @@ export const AppSettings = {
   chatLogLevel: env.VITE_CHAT_LOG_LEVEL ?? 'release',
   pushKey: env.VITE_PUSH_KEY ?? '',
   mapKey: env.VITE_MAP_KEY ?? '',
-  /** Demo mode swaps every vendor SDK and device service for its in-app fake. */
-  demoMode: (env.VITE_DEMO_MODE ?? 'false') === 'true',
   debugLog: env.DEV || env.VITE_DEBUG_LOG === 'true',
   /** Why the server roots can't be used (a release build with a root missing or not https); empty when they can. */
   rootProblems: rootProblems(env, release),
